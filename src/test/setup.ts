@@ -1,0 +1,6 @@
+// Shared test setup: every case starts with empty storage.
+import { afterEach } from 'vitest';
+
+afterEach(() => {
+  localStorage.clear();
+});

@@ -1,0 +1,26 @@
+import { defineConfig } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import Components from 'unplugin-vue-components/vite';
+import { VantResolver } from '@vant/auto-import-resolver';
+import Icons from 'unplugin-icons/vite';
+import { fileURLToPath, URL } from 'node:url';
+
+// Vant styles the resolver injects; pre-bundled so the first dev load does not hit "Outdated Optimize Dep".
+const vantStyles = [
+  'toast', 'dialog', 'action-sheet', 'loading', 'overlay', 'popup', 'badge', 'button', 'image-preview',
+  'picker', 'date-picker', 'switch', 'checkbox', 'stepper', 'field', 'form', 'slider', 'swipe', 'swipe-item',
+  'tabs', 'tab', 'list', 'pull-refresh', 'index-bar', 'index-anchor', 'uploader', 'cell', 'cell-group',
+].map((n) => `vant/es/${n}/style/index`);
+
+export default defineConfig({
+  base: './',
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    Icons({ compiler: 'vue3' }),
+  ],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  optimizeDeps: { include: ['vant', ...vantStyles] },
+  build: { target: 'es2020', assetsInlineLimit: 2048, chunkSizeWarningLimit: 600 },
+  server: { host: '127.0.0.1' },
+});
