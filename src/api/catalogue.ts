@@ -1,0 +1,112 @@
+// The one table of backend operations: name, path under the base address, and whether it takes fields.
+// Operations that take none always send an empty body.
+
+export const CATALOGUE = {
+  loginSms: { path: '/api/sms/send', fields: true },
+  uploadFils: { path: '/api/common/upload', fields: true },
+  delFiles: { path: '/api/user/delimgs', fields: true },
+  bannerVideo: { path: '/api/index/startup', fields: false },
+  loginPhone: { path: '/api/user/mobilelogin', fields: true },
+  bindPhone: { path: '/api/user/bindmobile', fields: true },
+  bindWeiXin: { path: '/api/user/bindwx', fields: true },
+  logoutAccountMsg: { path: '/api/user/bindingmobilematter', fields: true },
+  logoutAccount: { path: '/api/user/bindingmobile', fields: false },
+  weixinLogin: { path: '/api.wechat_login.yx', fields: true },
+  bindWeixin: { path: '/api.bind_wechat.yx', fields: true },
+  modifyPhone: { path: '/api.modify_phone.yx', fields: true },
+  register: { path: '/api/user/register', fields: true },
+  registerTags: { path: '/api/user/userlabels', fields: true },
+  countryTags: { path: '/api/user/been', fields: true },
+  getCity: { path: '/api/index/opencity', fields: false },
+  getUserInfo: { path: '/api/user/index', fields: false },
+  modifyUserInfo: { path: '/api/user/usersave', fields: true },
+  setIndexVideo: { path: 'api/user/settvideo', fields: true },
+  videoAuth: { path: '/api/user/dauditvideo', fields: true },
+  getCaseVideo: { path: '/api/party/demonvideo', fields: false },
+  getRealName: { path: '/api/user/realname', fields: true },
+  getPayMoney: { path: '/api/party/releasemoney', fields: true },
+  isOnline: { path: '/api/user/switchisopen', fields: true },
+  isOpenUserInfo: { path: '/api/user/switchisopenzd', fields: true },
+  aboutUs: { path: '/api/index/configinfo', fields: false },
+  getPlatformQRcode: { path: '/api/user/wxqrcode', fields: false },
+  unbound: { path: '/api/user/unbound', fields: false },
+  getPushList: { path: '/api/user/pushlist', fields: false },
+  modifyPush: { path: '/api/user/messagepush', fields: true },
+  pushRecive: { path: '/api/user/shockpush', fields: true },
+  indexSwiperList: { path: '/api/index/index', fields: true },
+  personalHomeInfo: { path: '/api/user/indexuserinfo', fields: true },
+  personalHomeTabList: { path: '/api/user/albumvideos', fields: true },
+  isDynamicLike: { path: '/api/index/dynimiczans', fields: true },
+  oneDynamic: { path: '/api/index/onedynamic', fields: true },
+  dynamicList: { path: '/api/user/world', fields: true },
+  newDynamic: { path: '/api/user/adddynamic', fields: true },
+  albumIntro: { path: '/api/user/albumstr', fields: false },
+  addcomment: { path: '/api/user/addcomment', fields: true },
+  getComment: { path: '/api/user/dunamiccommentlist', fields: true },
+  partyTags: { path: '/api/index/label', fields: true },
+  partyList: { path: '/api/party/party', fields: true },
+  partyPosition: { path: '/api/party/partyaddresssearch', fields: true },
+  partyShopPosition: { path: '/api/business_make/businesslist', fields: true },
+  partyBgList: { path: '/api/party/getlabelbackimg', fields: true },
+  partyRules: { path: '/api/party/playrules', fields: false },
+  partyDaojuList: { path: '/api/party/partymoneydesc', fields: false },
+  submitParty: { path: '/api/party/addparty', fields: true },
+  getPayData: { path: '/api/party/immediately', fields: true },
+  finishPageList: { path: null, fields: true },
+  orderPayStatus: { path: '/api/party/orderstatus', fields: true },
+  partyDetail: { path: '/api/party/partydescs', fields: true },
+  agreetorefuse: { path: '/api/party/agreetorefuse', fields: true },
+  partyEnroll: { path: '/api/party/enroll', fields: true },
+  isNeedFare: { path: '/api/party/registrationfee', fields: true },
+  payEnroll: { path: '/api/party/enrollpay', fields: true },
+  getJieMianKa: { path: '/api/user/purchaseuncover', fields: true },
+  buyJieMianKa: { path: '/api/user/purchaseuncoverpay', fields: true },
+  partyComplaint: { path: '/api/party/arriveagreetorefuse', fields: true },
+  userComplaint: { path: '/api/user/userreport', fields: true },
+  weifaJubaoData: { path: '/api/user/feedbacks', fields: false },
+  weifaJubao: { path: '/api/user/feedadd', fields: true },
+  myPartyList: { path: '/api/user/myparty', fields: true },
+  myPartyDetail: { path: '/api/user/mypartydesc', fields: true },
+  noticeDetail: { path: '/api/user/system', fields: false },
+  publicMsg: { path: '/api/common/commonparam', fields: true },
+  sendPartyTips: { path: '/api/common/addpartytips', fields: false },
+  aboutXieYi: { path: '/api/index/configinfodesc', fields: true },
+  getMessageList: { path: '/api/index/indexnavig', fields: true },
+  swiperMsgList: { path: '/api/common/overall', fields: true },
+  findMsgPage: { path: '/api/index/playfind', fields: true },
+  wordList: { path: '/api/index/world', fields: true },
+  findDianzanList: { path: '/api/index/praiseme', fields: true },
+  systemMsgList: { path: '/api/index/messagelists', fields: true },
+  payMsgList: { path: '/api/index/paymessagelist', fields: true },
+  rankList: { path: '/api/index/popuactive', fields: true },
+  withdrawalPage: { path: '/api/user/withdrawaviews', fields: true },
+  withdrawal: { path: '/api/user/subwithdraw', fields: true },
+  mingxiList: { path: '/api/user/transactions', fields: true },
+  mingxiDetail: { path: '/api/user/transactionsdesc', fields: true },
+  bindAccount: { path: '/api/user/bindingalipay', fields: true },
+  guiquanMemberList: { path: '/api/party/mutribelist', fields: false },
+  guiquan: { path: '/api/party/mytribe', fields: false },
+} as const satisfies Record<string, { path: string | null; fields: boolean }>;
+
+export type OperationName = keyof typeof CATALOGUE;
+
+/** operations that have a path; `finishPageList` is declared without one and never sent */
+export type SendableOperation = {
+  [K in OperationName]: (typeof CATALOGUE)[K]['path'] extends string ? K : never;
+}[OperationName];
+
+/** paths that only direct requests use */
+export const DIRECT_PATHS = {
+  oneClickLogin: '/api/user/mobileclicklogin',
+  wechatLogin: '/api/user/wechatinfo',
+  appleLogin: '/api/user/appleinfo',
+  likeUser: '/api/index/indexgive',
+  placeSearchNear: '/api/party/partysearchlatlng',
+  boardDecision: '/api/party/okagreetorefuse',
+  deleteMoment: '/api/user/deldynamic',
+} as const;
+
+/** the path of a catalogue operation, for the callers that send it directly */
+export function pathOf(name: SendableOperation): string {
+  return CATALOGUE[name].path as string;
+}

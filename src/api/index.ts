@@ -1,0 +1,4 @@
+export { call } from './call';
+export { CATALOGUE, DIRECT_PATHS, pathOf, type OperationName, type SendableOperation } from './catalogue';
+export * as userApi from './user';
+export type { MessageCounts } from './user';

@@ -1,0 +1,133 @@
+import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import { ApiFailure, asEnvelope, STATUS, type Envelope } from './envelope';
+import { httpDeps, TIMEOUT_MS } from './deps';
+import { encodeForm, joinPath, type Fields } from './form';
+import { trackLoading } from './loading';
+import { currentToken } from './token';
+
+export interface PostOptions {
+  /** send the fields as a JSON body instead of a form */
+  json?: boolean;
+  /** false: no delayed loading indicator for this request */
+  loading?: boolean;
+}
+
+const FORM = 'application/x-www-form-urlencoded';
+const JSON_TYPE = 'application/json';
+
+let instance: AxiosInstance | null = null;
+
+function requestHook(config: InternalAxiosRequestConfig & { json?: boolean }): InternalAxiosRequestConfig {
+  config.headers.set('content-type', config.json ? JSON_TYPE : FORM);
+  config.headers.set('token', currentToken());
+  return config;
+}
+
+function client(): AxiosInstance {
+  if (instance) return instance;
+  instance = axios.create({ timeout: TIMEOUT_MS, responseType: 'json', validateStatus: (s) => s >= 200 && s < 300 });
+  instance.interceptors.request.use(requestHook);
+  return instance;
+}
+
+/** the reply hook: what each status means for the user and the caller */
+export function handleReply<T>(body: unknown): T {
+  const envelope = asEnvelope(body);
+  if (!envelope) throw new ApiFailure('status', null);
+  const { platform, clearSignIn, relaunchLogin } = httpDeps();
+  switch (envelope.status) {
+    case STATUS.ok:
+      return envelope.data as T;
+    case STATUS.refused:
+      if (envelope.msg) platform.feedback.toast(envelope.msg, { icon: 'none' });
+      throw new ApiFailure('refused', envelope);
+    case STATUS.expired:
+      if (envelope.msg) platform.feedback.toast(envelope.msg, { icon: 'none' });
+      clearSignIn();
+      setTimeout(relaunchLogin, 1500);
+      throw new ApiFailure('expired', envelope);
+    default:
+      throw new ApiFailure('status', envelope);
+  }
+}
+
+/** posts through the hooks; resolves with the payload */
+export async function post<T = unknown>(path: string, fields: Fields = {}, options: PostOptions = {}): Promise<T> {
+  const done = options.loading === false ? () => undefined : trackLoading();
+  let body: unknown;
+  try {
+    const reply = await client().post(joinPath(httpDeps().baseUrl, path), options.json ? fields : encodeForm(fields), {
+      json: options.json,
+    } as object);
+    body = reply.data;
+  } catch (error) {
+    done();
+    // No reply or an unsuccessful HTTP status: the caller decides, the user is not told here.
+    throw new ApiFailure('transport', null, error);
+  }
+  done();
+  return handleReply<T>(body);
+}
+
+export type TokenChoice = 'store' | 'storeOrPersisted' | 'none' | 'empty' | { value: string };
+
+/** a POST whose envelope the caller reads itself */
+export async function postRaw(path: string, fields: Fields, token: TokenChoice): Promise<Envelope> {
+  const headers: Record<string, string> = { 'content-type': FORM };
+  const deps = httpDeps();
+  if (token === 'store') headers.token = deps.storeToken() || '';
+  else if (token === 'storeOrPersisted') headers.token = currentToken();
+  else if (token === 'empty') headers.token = '';
+  else if (typeof token === 'object') headers.token = token.value;
+  let body: unknown;
+  try {
+    const reply = await axios.post(joinPath(deps.baseUrl, path), encodeForm(fields), {
+      headers,
+      timeout: TIMEOUT_MS,
+      responseType: 'json',
+    });
+    body = reply.data;
+  } catch (error) {
+    throw new ApiFailure('transport', null, error);
+  }
+  const envelope = asEnvelope(body);
+  if (!envelope) throw new ApiFailure('status', null);
+  return envelope;
+}
+
+export interface UploadOptions {
+  kind?: 'image' | 'video';
+  /** a token handed over by sign-in, used while the store has none */
+  token?: string;
+  onProgress?: (percent: number) => void;
+}
+
+/** multipart upload to the common upload path; resolves with the reply envelope */
+export async function uploadFile(file: Blob, fileName: string, options: UploadOptions = {}): Promise<Envelope> {
+  const deps = httpDeps();
+  const form = new FormData();
+  form.append('file', file, fileName);
+  if (options.kind) form.append('type', options.kind);
+  let body: unknown;
+  try {
+    const reply = await axios.post(joinPath(deps.baseUrl, '/api/common/upload'), form, {
+      headers: { token: deps.storeToken() || options.token || '' },
+      timeout: TIMEOUT_MS,
+      responseType: 'text',
+      onUploadProgress: (event) => {
+        if (options.onProgress && event.total) options.onProgress(Math.round((event.loaded / event.total) * 100));
+      },
+    });
+    body = reply.data;
+  } catch (error) {
+    throw new ApiFailure('transport', null, error);
+  }
+  const envelope = asEnvelope(body);
+  if (!envelope) throw new ApiFailure('status', null);
+  return envelope;
+}
+
+/** for tests */
+export function resetClient(): void {
+  instance = null;
+}
