@@ -1,0 +1,35 @@
+import { config } from '@/config';
+import type { Platform } from '../types';
+import { createSimulatedPush } from '../simulated/push';
+import { webApp } from './app';
+import { webCache } from './cache';
+import { createWebFeedback } from './feedback';
+import { webLocation } from './location';
+import { webMedia } from './media';
+import { noPayment, noSignIn } from './providers';
+import { createOfflinePush } from './push';
+import { createWebShare } from './share';
+import { createWebStorage } from './storage';
+import { readSystemInfo } from './system';
+import { webTransfer } from './transfer';
+
+export function createWebPlatform(): Platform {
+  const feedback = createWebFeedback();
+  const system = readSystemInfo;
+  const push =
+    config.providerMode === 'simulated' ? createSimulatedPush({ os: () => system().platform }) : createOfflinePush();
+  return {
+    storage: createWebStorage(),
+    system,
+    feedback,
+    location: webLocation,
+    media: webMedia,
+    transfer: webTransfer,
+    share: createWebShare(feedback),
+    payment: noPayment,
+    signIn: noSignIn,
+    push,
+    cache: webCache,
+    app: webApp,
+  } satisfies Platform;
+}

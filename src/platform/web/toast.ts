@@ -1,0 +1,81 @@
+import { allowMultipleToast, closeToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant';
+// the toast's own styles without Vant's icon font (see toastIcons.ts)
+import 'vant/es/style/base.css';
+import 'vant/es/loading/index.css';
+import 'vant/es/overlay/index.css';
+import 'vant/es/popup/index.css';
+import 'vant/es/toast/index.css';
+import type { FeedbackPort, ToastIcon } from '../types';
+import { failIcon, successIcon } from './toastIcons';
+
+type ToastPart = Pick<FeedbackPort, 'toast' | 'hideToast' | 'showLoading' | 'hideLoading' | 'isLoading'>;
+
+const DEFAULT_DURATION = 1500;
+
+function iconOptions(icon: ToastIcon): { type: 'text' | 'loading'; icon?: string } {
+  switch (icon) {
+    case 'success':
+      return { type: 'text', icon: successIcon };
+    case 'fail':
+      return { type: 'text', icon: failIcon };
+    case 'loading':
+      return { type: 'loading' };
+    default:
+      return { type: 'text' };
+  }
+}
+
+/**
+ * Text toasts and the one loading indicator are separate Vant toast instances, so a message shown
+ * while a request is still running neither hides the mask nor makes the app believe loading ended.
+ */
+export function createToastFeedback(): ToastPart {
+  allowMultipleToast();
+  let loading: ToastWrapperInstance | null = null;
+  let text: ToastWrapperInstance | null = null;
+
+  return {
+    toast(message, options = {}) {
+      text?.close();
+      // text-only unless an icon is asked for: most messages here are errors, not successes
+      const { type, icon } = iconOptions(options.icon ?? 'none');
+      text = showToast({
+        message,
+        type,
+        icon,
+        duration: options.duration ?? DEFAULT_DURATION,
+        wordBreak: 'break-word',
+      });
+    },
+    hideToast() {
+      text?.close();
+      text = null;
+    },
+    showLoading(message = '') {
+      // one indicator for the whole app: a second call only changes its text
+      if (loading) {
+        loading.message = message;
+        return;
+      }
+      loading = showLoadingToast({
+        message,
+        duration: 0,
+        forbidClick: true,
+        overlay: true,
+        overlayStyle: { background: 'transparent' },
+      });
+    },
+    hideLoading() {
+      loading?.close();
+      loading = null;
+    },
+    isLoading() {
+      return loading !== null;
+    },
+  };
+}
+
+/** Tests and page teardown: drop every toast at once, including the loading mask. */
+export function closeAllToasts(): void {
+  closeToast(true);
+}
