@@ -1,0 +1,63 @@
+// Reading and seeding what the app keeps in the browser, and waiting for what it shows.
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+
+export const routes = {
+  login: 'pages/login/login/login',
+  home: 'pages/tabbar/index/index',
+} as const;
+
+/**
+ * Puts entries into localStorage, as JSON text, before the app's first script runs. Only the first
+ * document of a tab is seeded, so a reload shows what the app itself left behind.
+ */
+export async function seedStorage(context: BrowserContext, entries: Record<string, unknown>): Promise<void> {
+  const serialised = Object.fromEntries(Object.entries(entries).map(([k, v]) => [k, JSON.stringify(v)]));
+  await context.addInitScript((items: Record<string, string>) => {
+    if (sessionStorage.getItem('__journey_seeded')) return;
+    sessionStorage.setItem('__journey_seeded', '1');
+    for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+  }, serialised);
+}
+
+export function storedKeys(page: Page, keys: readonly string[]): Promise<string[]> {
+  return page.evaluate((names) => names.filter((k) => localStorage.getItem(k) !== null), [...keys]);
+}
+
+/** The route and query the address shows, without the leading `#/`. Read in the page, after pending work. */
+export function shownRoute(page: Page): Promise<string> {
+  return page.evaluate(() => location.hash.replace(/^#\/?/, ''));
+}
+
+export async function expectRoute(page: Page, route: string, timeout = 15_000): Promise<void> {
+  await expect.poll(() => shownRoute(page), { timeout, message: `address should show #/${route}` }).toBe(route);
+}
+
+/** The first visible element with exactly this text; waits for it. */
+export async function visibleText(page: Page, text: string, timeout = 15_000): Promise<Locator> {
+  const locator = page.getByText(text, { exact: true }).filter({ visible: true }).first();
+  await locator.waitFor({ state: 'visible', timeout });
+  return locator;
+}
+
+/** Text of the badge on the visible tab-bar item labelled `label`, or null when it has none. */
+export function tabBadge(page: Page, label: string): Promise<string | null> {
+  return page.evaluate((name) => {
+    const shown = (el: Element) => (el as HTMLElement).offsetParent !== null || getComputedStyle(el).position === 'fixed';
+    const labels = [...document.querySelectorAll('body *')].filter(
+      (el) => el.children.length === 0 && el.textContent?.trim() === name && shown(el),
+    );
+    const number = '(\\d+\\+?)?';
+    const itemText = new RegExp(`^${number}\\s*${name}\\s*${number}$`);
+    for (const labelEl of labels) {
+      // The item is the widest ancestor holding only the label and perhaps a count.
+      let item: Element = labelEl;
+      while (item.parentElement && itemText.test(item.parentElement.textContent?.trim() ?? '')) item = item.parentElement;
+      const badge = [...item.querySelectorAll('*')].find(
+        (el) => el !== labelEl && el.children.length === 0 && /^\d+\+?$/.test(el.textContent?.trim() ?? '') && shown(el),
+      );
+      return badge?.textContent?.trim() ?? null;
+    }
+    return null;
+  }, label);
+}

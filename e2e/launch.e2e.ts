@@ -1,0 +1,41 @@
+// Where the app opens, depending on what the browser remembers.
+import { expect } from 'vitest';
+import { journeys } from './harness/journey';
+import { expectRoute, routes, seedStorage, tabBadge, visibleText } from './harness/page';
+
+const apiPath = (path: string) => (r: { url(): string }) => new URL(r.url()).pathname === path;
+
+journeys('launch', (journey) => {
+  journey('first-start', 'first start with empty storage opens the login page', async ({ page, base }) => {
+    await page.goto(`${base}/`);
+    await expectRoute(page, routes.login);
+    await visibleText(page, '该页面暂未开放');
+  });
+
+  journey('signed-in-home', 'a signed-in member lands on the home tab with fresh badges', async ({ page, context, base, dev }) => {
+    const { token, userInfo } = await dev.login('demo');
+    await seedStorage(context, { _auth: true, _token: token, _userInfo: userInfo });
+    const record = page.waitForRequest(apiPath('/api/user/index'));
+    const badges = page.waitForResponse(apiPath('/api/index/indexnavig'));
+
+    await page.goto(`${base}/`);
+    await expectRoute(page, routes.home);
+    expect((await record).method()).toBe('POST');
+    const badgeReply = (await (await badges).json()) as { status: number; data: { party: number } };
+    expect(badgeReply).toMatchObject({ status: 1, data: { party: 3 } });
+    await expect.poll(() => tabBadge(page, '聚会'), { timeout: 15_000 }).toBe('3');
+  });
+
+  journey('deep-link', 'an address naming a page opens it above the home tab; back returns home', async ({ page, context, base, dev }) => {
+    const { token, userInfo } = await dev.login('demo');
+    await seedStorage(context, { _auth: true, _token: token, _userInfo: userInfo });
+
+    await page.goto(`${base}/#/pages/user/rules?layout=2`);
+    await expectRoute(page, 'pages/user/rules?layout=2');
+    await visibleText(page, '该页面暂未开放');
+    await visibleText(page, '返回');
+
+    await page.goBack();
+    await expectRoute(page, routes.home);
+  });
+});

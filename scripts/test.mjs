@@ -1,0 +1,47 @@
+// npm test: every check a change must pass, in order, stopping at the first failure.
+import { ensureInstalled } from './lib/install.mjs';
+import { bin, run, seconds } from './lib/run.mjs';
+
+const node = process.execPath;
+const steps = [
+  ['lint', [[bin('eslint'), ['.']]]],
+  ['type-check', [
+    [bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json']],
+    [bin('tsc'), ['--noEmit', '-p', 'tsconfig.node.json']],
+  ]],
+  ['unit, component and backend tests', [[bin('vitest'), ['run']]]],
+  ['client build', [[bin('vite'), ['build']]]],
+  ['size benchmark', [[node, ['scripts/bench-size.mjs']]]],
+  // The build above is the one the journeys drive.
+  ['browser journeys', [[bin('vitest'), ['run', '-c', 'e2e/vitest.config.ts']]], { E2E_BUILT: '1' }],
+];
+
+const started = Date.now();
+await ensureInstalled();
+
+const results = [];
+let failed = false;
+for (const [name, commands, env = {}] of steps) {
+  if (failed) {
+    results.push(`  - ${name}: not run`);
+    continue;
+  }
+  console.log(`\n━━ ${name} ━━`);
+  const since = Date.now();
+  for (const [cmd, args] of commands) {
+    const code = await run(cmd, args, { env: { ...process.env, ...env } });
+    if (code !== 0) {
+      failed = true;
+      console.error(`\n✖ ${name} failed: \`${[cmd.replace(/.*node_modules\/\.bin\//, ''), ...args].join(' ')}\` exited ${code}`);
+      break;
+    }
+  }
+  results.push(`  ${failed ? '✖' : '✔'} ${name}: ${failed ? 'FAILED' : 'ok'} (${seconds(since)})`);
+}
+
+const passed = results.filter((r) => r.includes(': ok')).length;
+const notRun = results.filter((r) => r.endsWith('not run')).length;
+console.log(`\n━━ summary (${seconds(started)}) ━━`);
+for (const r of results) console.log(r);
+console.log(`steps: ${passed} passed, ${failed ? 1 : 0} failed, ${notRun} skipped`);
+process.exit(failed ? 1 : 0);
