@@ -69,7 +69,15 @@ export function createSimulatedPush(options: { os: () => OsName }): SimulatedPus
     showBanner(note, () => emit(clickListeners, { type: 'click', ...note }));
 
   const onData = (data: string) => {
-    const raw = asRecord(data);
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(data);
+    } catch {
+      // keep-alive pings and anything else that is not a message
+      return;
+    }
+    if (typeof parsed !== 'object' || parsed === null) return;
+    const raw = asRecord(parsed);
     const message = { title: optionalText(raw.title), content: optionalText(raw.content), payload: asRecord(raw.payload) };
     emit(receiveListeners, { type: 'receive', ...message });
     if (options.os() === 'android') banner(message);
