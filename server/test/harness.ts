@@ -1,0 +1,69 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Database } from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from '../app.ts';
+import { openDatabase } from '../db/open.ts';
+import { applyScenario, type ScenarioName } from '../db/scenarios.ts';
+import { issueToken } from '../lib/auth.ts';
+import { findUserId } from '../lib/users.ts';
+
+export type Harness = {
+  app: FastifyInstance;
+  db: Database;
+  dataDir: string;
+  /** a fresh token for a seeded user */
+  tokenFor(handle: string): string;
+  close(): Promise<void>;
+};
+
+/** A fresh in-memory world and a temporary data folder, one per test file. */
+type HarnessOptions = {
+  dev?: boolean;
+  scenario?: ScenarioName;
+  distDir?: string;
+  /** adds test-only routes before the app starts */
+  extend?: (app: FastifyInstance) => void;
+};
+
+export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
+  const { db } = openDatabase(':memory:');
+  applyScenario(db, options.scenario ?? 'demo');
+  const dataDir = mkdtempSync(join(tmpdir(), 'tandimo-test-'));
+  const app = await buildApp({ db, dev: options.dev ?? false, dataDir, distDir: options.distDir ?? join(dataDir, 'no-dist') });
+  options.extend?.(app);
+  await app.ready();
+  return {
+    app,
+    db,
+    dataDir,
+    tokenFor(handle) {
+      const id = findUserId(db, handle);
+      if (id === undefined) throw new Error(`no seeded user ${handle}`);
+      return issueToken(db, id);
+    },
+    async close() {
+      await app.close();
+      db.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export type Part = { name: string; data: Buffer | string; filename?: string; contentType?: string };
+
+/** A multipart/form-data body, built by hand so tests control every byte and header. */
+export function multipartBody(parts: Part[]): { payload: Buffer; headers: Record<string, string> } {
+  const boundary = '----tandimo-test-boundary';
+  const chunks: Buffer[] = [];
+  for (const part of parts) {
+    let head = `--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"`;
+    if (part.filename !== undefined) head += `; filename="${part.filename}"`;
+    head += '\r\n';
+    if (part.contentType) head += `Content-Type: ${part.contentType}\r\n`;
+    chunks.push(Buffer.from(head + '\r\n'), Buffer.isBuffer(part.data) ? part.data : Buffer.from(part.data), Buffer.from('\r\n'));
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+}
