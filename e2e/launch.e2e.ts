@@ -1,7 +1,7 @@
 // Where the app opens, depending on what the browser remembers.
 import { expect } from 'vitest';
 import { journeys } from './harness/journey';
-import { expectRoute, routes, seedStorage, tabBadge, visibleText } from './harness/page';
+import { expectRoute, routes, seedStorage, tabBadge, visibleText, watch } from './harness/page';
 
 const apiPath = (path: string) => (r: { url(): string }) => new URL(r.url()).pathname === path;
 
@@ -15,8 +15,8 @@ journeys('launch', (journey) => {
   journey('signed-in-home', 'a signed-in member lands on the home tab with fresh badges', async ({ page, context, base, dev }) => {
     const { token, userInfo } = await dev.login('demo');
     await seedStorage(context, { _auth: true, _token: token, _userInfo: userInfo });
-    const record = page.waitForRequest(apiPath('/api/user/index'));
-    const badges = page.waitForResponse(apiPath('/api/index/indexnavig'));
+    const record = watch(page.waitForRequest(apiPath('/api/user/index')));
+    const badges = watch(page.waitForResponse(apiPath('/api/index/indexnavig')));
 
     await page.goto(`${base}/`);
     await expectRoute(page, routes.home);

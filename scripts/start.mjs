@@ -1,6 +1,5 @@
 // npm start: install what is missing, build the client, run the development backend serving it.
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { buildClient, buildIsStale } from './lib/build.mjs';
 import { ensureInstalled } from './lib/install.mjs';
@@ -23,7 +22,6 @@ const port = process.env.PORT || '8080';
 const dataDir = resolve(root, process.env.DATA_DIR || '.data');
 const scenario = process.env.SCENARIO || 'demo';
 const devRoutes = process.env.DEV_ROUTES ?? '1';
-const freshData = !existsSync(dataDir) || readdirSync(dataDir).length === 0;
 
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   cwd: root,
@@ -33,6 +31,7 @@ const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     HOST: host,
     PORT: port,
     DATA_DIR: dataDir,
+    // Seeded into a new database only; an existing one keeps its data.
     SCENARIO: scenario,
     DEV_ROUTES: devRoutes,
     DIST_DIR: process.env.DIST_DIR || resolve(root, 'dist'),
@@ -47,14 +46,6 @@ const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
 const base = `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`;
 try {
   await waitForServer(base, 60_000);
-  if (freshData && devRoutes === '1') {
-    const reply = await fetch(`${base}/dev/reset`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ scenario }),
-    });
-    if (!reply.ok) console.warn(`seeding the ${scenario} scenario answered HTTP ${reply.status}`);
-  }
   console.log(`\nTandimo is running at ${base}\n`);
 } catch (err) {
   console.error(`\n✖ ${err instanceof Error ? err.message : String(err)}`);

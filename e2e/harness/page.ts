@@ -33,6 +33,28 @@ export async function expectRoute(page: Page, route: string, timeout = 15_000): 
   await expect.poll(() => shownRoute(page), { timeout, message: `address should show #/${route}` }).toBe(route);
 }
 
+/**
+ * Starts watching for something the journey awaits later; a journey that fails before awaiting
+ * it must not leave an unhandled rejection behind.
+ */
+export function watch<T>(promise: Promise<T>): Promise<T> {
+  promise.catch(() => undefined);
+  return promise;
+}
+
+/** Rejects with `what` when the promise has not settled within ms. */
+export async function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} did not happen within ${ms} ms`)), ms);
+  });
+  try {
+    return await Promise.race([promise, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** The first visible element with exactly this text; waits for it. */
 export async function visibleText(page: Page, text: string, timeout = 15_000): Promise<Locator> {
   const locator = page.getByText(text, { exact: true }).filter({ visible: true }).first();
