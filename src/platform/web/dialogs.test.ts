@@ -1,0 +1,62 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { actionSheet, modal } from './dialogs';
+
+// Vant keeps one dialog mounted for the whole run and hides it between uses
+const visible = (el: HTMLElement) => el.style.display !== 'none';
+
+async function find(selector: string): Promise<HTMLElement> {
+  return vi.waitFor(() => {
+    const el = [...document.querySelectorAll<HTMLElement>(selector)].find(visible);
+    if (!el) throw new Error(`${selector} not shown`);
+    return el;
+  });
+}
+
+function byText(root: ParentNode, selector: string, text: string): HTMLElement | undefined {
+  return [...root.querySelectorAll<HTMLElement>(selector)].find((el) => el.textContent?.trim() === text);
+}
+
+describe('modal and action sheet', () => {
+  afterEach(async () => {
+    // the dialog's own mount point must survive for the next case, so wait for it to hide instead of clearing the page
+    await vi.waitFor(() => expect([...document.querySelectorAll<HTMLElement>('.van-dialog')].filter(visible)).toEqual([]));
+  });
+
+  it.each([
+    ['确定', true],
+    ['取消', false],
+  ])('the modal answers %s with %s', async (button, answer) => {
+    const result = modal({ title: '提示', content: '确定要退出登录吗？' });
+    const dialog = await find('.van-dialog');
+    expect(dialog.querySelector('.van-dialog__message')?.textContent).toBe('确定要退出登录吗？');
+    byText(dialog, 'button', button)?.click();
+    await expect(result).resolves.toBe(answer);
+  });
+
+  it('a modal without cancel offers only its confirm text', async () => {
+    const result = modal({ content: '已提交', showCancel: false, confirmText: '知道了' });
+    const dialog = await find('.van-dialog');
+    expect([...dialog.querySelectorAll('button')].map((b) => b.textContent?.trim())).toEqual(['知道了']);
+    byText(dialog, 'button', '知道了')?.click();
+    await expect(result).resolves.toBe(true);
+  });
+
+  it('the action sheet answers the tapped index, then removes itself', async () => {
+    const result = actionSheet(['拍照', '从相册选择'], { title: '上传头像' });
+    const sheet = await find('.van-action-sheet');
+    expect(sheet.querySelector('.van-action-sheet__header')?.textContent).toBe('上传头像');
+    byText(sheet, '.van-action-sheet__item', '从相册选择')?.click();
+    await expect(result).resolves.toBe(1);
+    await vi.waitFor(() => expect(document.querySelector('.van-action-sheet')).toBeNull());
+  });
+
+  it.each([
+    ['its cancel text', () => byText(document, '.van-action-sheet__cancel', '取消')?.click()],
+    ['a tap outside', () => [...document.querySelectorAll<HTMLElement>('.van-overlay')].filter(visible).pop()?.click()],
+  ])('the action sheet answers null on %s', async (_label, dismiss) => {
+    const result = actionSheet(['举报']);
+    await find('.van-action-sheet');
+    dismiss();
+    await expect(result).resolves.toBeNull();
+  });
+});
