@@ -1,0 +1,56 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startHarness, type Harness } from '../test/harness.ts';
+
+describe('serving the built client', () => {
+  let h: Harness;
+  const dist = mkdtempSync(join(tmpdir(), 'tandimo-dist-'));
+  beforeAll(async () => {
+    h = await startHarness({ distDir: dist, scenario: 'empty' });
+  });
+  afterAll(async () => {
+    await h.close();
+    rmSync(dist, { recursive: true, force: true });
+  });
+
+  it('says so when the client is not built', async () => {
+    const res = await h.app.inject({ method: 'GET', url: '/' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(/^text\/plain/);
+    expect(res.body).toContain('npm run build');
+  });
+
+  it('serves index.html without caching and hashed assets for good', async () => {
+    mkdirSync(join(dist, 'assets'), { recursive: true });
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Tandimo</title>');
+    writeFileSync(join(dist, 'assets', 'index-abc123.js'), 'console.log(1)');
+    const index = await h.app.inject({ method: 'GET', url: '/' });
+    expect(index.statusCode).toBe(200);
+    expect(index.body).toContain('<title>Tandimo</title>');
+    expect(index.headers['cache-control']).toBe('no-cache');
+    const asset = await h.app.inject({ method: 'GET', url: '/assets/index-abc123.js' });
+    expect(asset.statusCode).toBe(200);
+    expect(asset.headers['cache-control']).toContain('immutable');
+  });
+
+  it.each(['/missing.js', '/../package.json', '/%2e%2e/package.json'])('%s is not found', async (url) => {
+    expect((await h.app.inject({ method: 'GET', url })).statusCode).toBe(404);
+  });
+
+  it.each([
+    ['/demo/avatar-1.svg', 'image/svg+xml'],
+    ['/demo/avatar-female.png', 'image/png'],
+    ['/demo/avatar-male.png', 'image/png'],
+  ])('serves the demo picture %s', async (url, type) => {
+    const res = await h.app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toContain(type);
+  });
+
+  it.each(['/demo/..%2Fapp.ts', '/demo/nothing.svg', '/demo/App.ts'])('%s is not found', async (url) => {
+    expect((await h.app.inject({ method: 'GET', url })).statusCode).toBe(404);
+  });
+});
