@@ -3,7 +3,7 @@ import type { GeoAddress, LocationFix, LocationPort, LocationRequest } from '../
 import { providerError } from './errors';
 
 async function isServiceEnabled(): Promise<boolean> {
-  if (!('geolocation' in navigator)) return false;
+  if (!navigator.geolocation) return false;
   if (!navigator.permissions?.query) return true;
   try {
     const status = await navigator.permissions.query({ name: 'geolocation' });
@@ -16,7 +16,7 @@ async function isServiceEnabled(): Promise<boolean> {
 
 function currentPosition(timeout: number): Promise<GeolocationPosition> {
   return new Promise((resolve, reject) => {
-    if (!('geolocation' in navigator)) {
+    if (!navigator.geolocation) {
       reject(new Error('geolocation unavailable'));
       return;
     }
