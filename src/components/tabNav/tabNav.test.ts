@@ -1,13 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent, h, ref } from 'vue';
-import { installPlatform, type Platform } from '@/platform';
+import { installPlatform } from '@/platform';
+import { createFakePlatform } from '@/platform/fake';
 import TabNav, { type NavTab } from './tabNav.vue';
 
 const WINDOW = 375;
 
+// the fake phone with its window narrowed or widened
 function phone(windowWidth: number): void {
-  installPlatform({ system: () => ({ windowWidth }) } as unknown as Platform);
+  const fake = createFakePlatform();
+  installPlatform({ ...fake, system: () => ({ ...fake.system(), windowWidth }) });
 }
 
 const tabsOf = (n: number): NavTab[] => Array.from({ length: n }, (_, i) => ({ id: `t${i}`, name: `第${i + 1}` }));
