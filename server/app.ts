@@ -42,7 +42,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     distDir: resolve(options.distDir ?? 'dist'),
   });
   app.decorate('push', new PushHub());
-  app.addHook('onClose', async () => app.push.close());
+  // open event streams would otherwise keep the server from closing
+  app.addHook('preClose', async () => app.push.close());
 
   allowCrossOrigin(app);
   await app.register(formbody);

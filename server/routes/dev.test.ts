@@ -41,6 +41,17 @@ describe('dev routes', () => {
     expect(res.json().status).toBe(1);
   });
 
+  it('takes form-encoded fields as well as JSON', async () => {
+    const res = await h.app.inject({
+      method: 'POST',
+      url: '/dev/login',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'user=reviewing',
+      remoteAddress: '127.0.0.1',
+    });
+    expect(res.json().data.userInfo).toMatchObject({ nickname: '小雨', audit_video_status: 1 });
+  });
+
   it('login gives a working token and the user record; expire ends it', async () => {
     const login = (await dev('/dev/login', { user: 'demo' })).json();
     expect(login.status).toBe(1);
