@@ -27,6 +27,21 @@ export const phone = {
     'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1',
 };
 
+/** Lets finite CSS transitions and animations end, so the screenshot shows where the screen came to rest. */
+async function settle(page: Page): Promise<void> {
+  const finished = page
+    .evaluate(() =>
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+          .map((a) => a.finished.catch(() => undefined)),
+      ),
+    )
+    .catch(() => undefined);
+  await Promise.race([finished, new Promise((resolve) => setTimeout(resolve, 3000))]);
+}
+
 /** Declares a group of journeys; skipped as a whole when the run found no Chromium. */
 export function journeys(group: string, declare: (journey: Define) => void): void {
   const chromiumPath = inject('chromiumPath');
@@ -61,6 +76,7 @@ export function journeys(group: string, declare: (journey: Define) => void): voi
           if (problems.length > 0) console.error(`[${name}] the page reported:\n  ${problems.join('\n  ')}`);
           throw err;
         } finally {
+          await settle(page);
           await page.screenshot({ path: `${screenshots}${name}.png`, timeout: 10_000 }).catch((err: unknown) => {
             console.error(`[${name}] no screenshot: ${err instanceof Error ? err.message : String(err)}`);
           });
