@@ -52,6 +52,8 @@ export const fixturePages: PageRow[] = [
   { route: 'pages/demo/money', title: '提现', bar: { right: { text: '交易明细', opens: 'pages/demo/bills' } }, load },
   { route: 'pages/demo/bills', title: '交易明细', load },
   { route: 'pages/demo/signup', title: null, bar: { noBack: true }, load },
+  // a page above others that still must not be left with the back button
+  { route: 'pages/demo/kiosk', title: null, quit: true, load },
 ];
 
 export interface Mounted {

@@ -1,0 +1,46 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { AppNavigator, createNavigator, nav, resetNavigator } from '@/navigation';
+import { LOGIN_ROUTE, pages } from '@/navigation/pages';
+
+let wrapper: VueWrapper | null = null;
+
+afterEach(() => {
+  wrapper?.unmount();
+  wrapper = null;
+  resetNavigator();
+});
+
+async function show(urls: string[]): Promise<VueWrapper> {
+  createNavigator({ pages, window: null });
+  wrapper = mount(AppNavigator);
+  const [first, ...rest] = urls;
+  nav.relaunch(first!);
+  for (const url of rest) nav.push(url);
+  // the page map loads the stand-in lazily
+  const w = wrapper;
+  await vi.waitFor(() => expect(w.findAll('.not-open')).toHaveLength(urls.length), { timeout: 5000 });
+  await flushPromises();
+  return w;
+}
+
+const top = (w: VueWrapper) => w.findAll('.nav-page').at(-1)!;
+
+describe('page not open yet', () => {
+  it.each([
+    ['a pushed page', ['pages/tabbar/index/index', 'pages/user/setup'], true],
+    ['a tab page', ['pages/tabbar/party'], false],
+    ['the only page', ['pages/user/setup'], false],
+    ['the sign-in page', ['pages/user/setup', LOGIN_ROUTE], false],
+  ])('%s: back button = %s', async (_name, urls, back) => {
+    const w = await show(urls);
+    expect(top(w).text()).toContain('该页面暂未开放');
+    expect(top(w).find('.not-open__back').exists()).toBe(back);
+  });
+
+  it('goes back with its button', async () => {
+    const w = await show(['pages/tabbar/index/index', 'pages/user/setup']);
+    await top(w).find('.not-open__back').trigger('click');
+    expect(nav.current()?.route).toBe('pages/tabbar/index/index');
+  });
+});
