@@ -1,3 +1,4 @@
+import { ApiFailure } from '@/http';
 import type { UserRecord } from '@/store';
 import { call } from './call';
 
@@ -14,8 +15,11 @@ function count(value: unknown): number {
   return typeof n === 'number' && Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
 }
 
-export function getUserInfo(): Promise<UserRecord> {
-  return call<UserRecord>('getUserInfo');
+/** a reply without a record is a failure: storing it would sign out a user who is still signed in */
+export async function getUserInfo(): Promise<UserRecord> {
+  const data = await call<unknown>('getUserInfo');
+  if (!data || typeof data !== 'object' || Array.isArray(data)) throw new ApiFailure('status', null);
+  return data as UserRecord;
 }
 
 export async function getMessageList(): Promise<MessageCounts> {

@@ -106,7 +106,8 @@ export interface UploadOptions {
 export async function uploadFile(file: Blob, fileName: string, options: UploadOptions = {}): Promise<Envelope> {
   const deps = httpDeps();
   const form = new FormData();
-  form.append('file', file, fileName);
+  // A File keeps its name on every engine; a bare Blob may be sent as "blob".
+  form.append('file', file instanceof File ? file : new File([file], fileName, { type: file.type }), fileName);
   if (options.kind) form.append('type', options.kind);
   let body: unknown;
   try {

@@ -1,0 +1,39 @@
+import { createApp } from 'vue';
+import { createPinia } from 'pinia';
+import 'vant/es/toast/style/index';
+import './styles/theme.css';
+import App from './App.vue';
+import { config } from './config';
+import { installPlatform } from './platform';
+import { createWebPlatform } from './platform/web';
+import { useAppStore } from './store';
+import { net } from './common/libs/net';
+import { setHttpDeps } from './http';
+import { nav } from './navigation';
+import { shell } from './appShell';
+import { LOGIN_ROUTE } from './shell/routes';
+
+const platform = createWebPlatform();
+installPlatform(platform);
+
+// 1. the app store and the cache utility
+const app = createApp(App);
+const pinia = createPinia();
+app.use(pinia);
+const store = useAppStore(pinia);
+app.config.globalProperties.$net = net;
+app.provide('net', net);
+
+// 2. the app object with its event subscriptions
+shell();
+
+// 3. the HTTP client's settings and hooks; the catalogue is a static table the client sends through
+setHttpDeps({
+  platform,
+  baseUrl: config.apiUrl,
+  storeToken: () => store.token,
+  clearSignIn: () => store.CLEAR_TOKEN(),
+  relaunchLogin: () => nav.relaunch(LOGIN_ROUTE),
+});
+
+app.mount('#app');

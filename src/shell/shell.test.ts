@@ -1,0 +1,164 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createPinia, setActivePinia } from 'pinia';
+import { createFakePlatform } from '@/platform/fake';
+import { installPlatform } from '@/platform';
+import { nav, resetNavigator, useNavigator } from '@/navigation';
+import { emit } from '@/events';
+import { clearAllHandlers } from '@/events/bus';
+import { setHttpDeps } from '@/http';
+import { createTestServer, TEST_BASE } from '@/http/testServer';
+import { useAppStore } from '@/store';
+import { refreshBadges } from './badges';
+import { resetPushListeners } from './push';
+import { createShell } from './shell';
+import { runStartupSteps } from './startup';
+
+const backend = createTestServer();
+let fake: ReturnType<typeof createFakePlatform>;
+
+const REGISTERED = { _auth: 'true', _token: '"t"', _userInfo: '{"id":1,"birthday":"1999-09-09"}' };
+const ok = (data: unknown) => ({ body: { status: 1, msg: '', data } });
+
+function start(storage: Record<string, string> = {}, platform: 'ios' | 'android' = 'android') {
+  fake = createFakePlatform({ storage, platform });
+  installPlatform(fake);
+  setActivePinia(createPinia());
+  const store = useAppStore();
+  setHttpDeps({
+    platform: fake,
+    baseUrl: TEST_BASE,
+    storeToken: () => store.token,
+    clearSignIn: () => store.CLEAR_TOKEN(),
+    relaunchLogin: () => nav.relaunch('pages/login/login/login'),
+  });
+  return store;
+}
+
+beforeAll(() => backend.server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => backend.server.close());
+beforeEach(() => {
+  backend.sent.length = 0;
+  clearAllHandlers();
+  resetPushListeners();
+  resetNavigator();
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+describe('badge refresh', () => {
+  it('shows the party count and removes a zero find count', async () => {
+    start(REGISTERED);
+    useNavigator().tabBar.badges[2] = '9';
+    backend.reply(ok({ find: 0, party: 3 }));
+    await refreshBadges();
+    expect({ ...useNavigator().tabBar.badges }).toEqual({ 1: '3' });
+  });
+
+  it('leaves the badges as they were when the request fails', async () => {
+    start(REGISTERED);
+    useNavigator().tabBar.badges[1] = '4';
+    backend.reply({ body: { status: 0, msg: '', data: null } });
+    await refreshBadges();
+    expect({ ...useNavigator().tabBar.badges }).toEqual({ 1: '4' });
+  });
+});
+
+describe('start-up steps', () => {
+  it('stores the fetched record and real-name state, refreshes badges and location, zeroes the icon badge', async () => {
+    const store = start(REGISTERED);
+    backend.reply(ok({ id: 1, birthday: '1999-09-09', is_real: 1, nickname: '糖糖' }));
+    backend.reply(ok({ find: 2, party: 0 }));
+    await runStartupSteps(fake, store);
+    expect(backend.sent.map((s) => s.path).sort()).toEqual(['/api/index/indexnavig', '/api/user/index']);
+    expect(store.userInfo).toMatchObject({ nickname: '糖糖' });
+    expect(store.realName).toEqual({ auth: true });
+    expect(fake.location.requests).toHaveLength(1);
+    expect(fake.app.badges).toEqual([0]);
+  });
+
+  it('clears the sign-in when the record cannot be fetched, and asks no position with the service off', async () => {
+    const store = start(REGISTERED);
+    fake.location.serviceEnabled = false;
+    backend.reply({ networkError: true });
+    await runStartupSteps(fake, store);
+    expect(store.auth).toBe(false);
+    expect(fake.storage.raw.has('_token')).toBe(false);
+    expect(fake.location.requests).toHaveLength(0);
+  });
+});
+
+describe('launch', () => {
+  it.each([
+    ['a registered user', REGISTERED, 'pages/tabbar/index/index', 2],
+    ['a user without birthday', { ...REGISTERED, _userInfo: '{"id":1,"birthday":null}' }, 'pages/login/login/login', 0],
+    ['nobody', {}, 'pages/login/login/login', 0],
+  ])('%s: lands on the right page and sends the start-up requests', async (_name, storage, route, requests) => {
+    start(storage);
+    createShell(fake, useAppStore()).launch();
+    await vi.waitFor(() => expect(backend.sent).toHaveLength(requests));
+    expect(nav.current()?.route).toBe(route);
+  });
+
+  it('the middle button opens the publish entry from the bottom', () => {
+    start(REGISTERED);
+    createShell(fake, useAppStore()).launch();
+    useNavigator().tabBar.midButton?.();
+    expect(nav.current()).toEqual({ route: 'pages/tabbar/add', query: { type: '1' } });
+  });
+
+  it('going to the background empties the search history', () => {
+    const store = start(REGISTERED);
+    createShell(fake, store);
+    store.set_history('火锅');
+    fake.app.emitVisibility(true);
+    expect(store.historyLists).toEqual([]);
+    expect(fake.storage.raw.has('_history')).toBe(false);
+  });
+});
+
+describe('push handling', () => {
+  async function signedIn(platform: 'ios' | 'android') {
+    start(REGISTERED, platform);
+    createShell(fake, useAppStore());
+    nav.switchTab('pages/tabbar/index/index');
+    emit('tsMsg', 'yzmLogin');
+    await vi.waitFor(() => expect(fake.push.listenerCount().click).toBe(1));
+  }
+
+  it('attaches listeners only after a sign-in, and only once per run', async () => {
+    start(REGISTERED);
+    createShell(fake, useAppStore());
+    expect(fake.push.listenerCount()).toEqual({ click: 0, receive: 0 });
+    emit('tsMsg', 'yzmLogin');
+    emit('tsMsg', 'wxLogin');
+    await vi.waitFor(() => expect(fake.push.listenerCount()).toEqual({ click: 1, receive: 1 }));
+  });
+
+  it.each([
+    ['a payment notice', { type: '2' }, { route: 'pages/find/msgList', query: { layout: '2', type: '2' } }],
+    ['a system notice', { type: '1' }, { route: 'pages/find/msgList', query: { layout: '1', type: '1' } }],
+    ['a notice without type', {}, { route: 'pages/tabbar/find', query: {} }],
+  ])('a tap on %s opens its page', async (_name, payload, page) => {
+    await signedIn('android');
+    fake.push.emitClick({ payload });
+    expect(nav.current()).toEqual(page);
+  });
+
+  it.each([
+    ['ios', { title: '新消息', content: '有人报名了' }, 1],
+    ['ios', { title: '新消息' }, 0],
+    ['android', { title: '新消息', content: '有人报名了' }, 0],
+  ] as const)('on %s a received %j posts %i local notifications', async (platform, payload, count) => {
+    await signedIn(platform);
+    fake.push.emitReceive({ payload: { ...payload } });
+    expect(fake.push.notifications).toHaveLength(count);
+    if (count) expect(fake.push.notifications[0]).toMatchObject({ content: '有人报名了', title: '新消息', cover: false });
+  });
+
+  it('updateMsg runs the badge refresh', async () => {
+    start(REGISTERED);
+    createShell(fake, useAppStore());
+    backend.reply(ok({ find: 1, party: 2 }));
+    emit('updateMsg', 'loginUpdateMsg');
+    await vi.waitFor(() => expect({ ...useNavigator().tabBar.badges }).toEqual({ 1: '2', 2: '1' }));
+  });
+});

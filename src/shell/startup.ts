@@ -1,0 +1,24 @@
+import { userApi } from '@/api';
+import type { Platform } from '@/platform/types';
+import type { AppStore } from '@/store';
+import { refreshBadges } from './badges';
+
+/** the four start-up steps of a signed-in, registered user, started together */
+export function runStartupSteps(platform: Platform, store: AppStore): Promise<unknown> {
+  const record = userApi.getUserInfo().then(
+    (user) => {
+      store.GET_USERINFO(user);
+      store.get_realname({ auth: user.is_real === 1 });
+    },
+    (error: unknown) => {
+      console.warn('[shell] user record not refreshed', error);
+      store.CLEAR_TOKEN();
+    },
+  );
+  const location = platform.location.isServiceEnabled().then(
+    (on) => (on ? store.get_location() : undefined),
+    (error: unknown) => console.warn('[shell] location service unknown', error),
+  );
+  platform.app.setBadge(0);
+  return Promise.all([record, refreshBadges(), location]);
+}
