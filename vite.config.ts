@@ -20,7 +20,10 @@ export default defineConfig({
     Icons({ compiler: 'vue3' }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  optimizeDeps: { include: ['vant', ...vantStyles] },
+  // the platform layer loads these on first use; listed so the first dev load does not re-optimise
+  optimizeDeps: {
+    include: ['vant', ...vantStyles, 'vant/es/dialog', 'vant/es/action-sheet', 'vant/es/image-preview', 'gcoord'],
+  },
   build: { target: 'es2020', assetsInlineLimit: 2048, chunkSizeWarningLimit: 600 },
   server: { host: '127.0.0.1' },
 });
