@@ -22,7 +22,7 @@ function needsInstall() {
 export async function ensureInstalled() {
   if (needsInstall()) {
     console.log('Installing dependencies (npm ci)…');
-    const code = await run('npm', ['ci', '--no-audit', '--no-fund']);
+    const code = await run('npm', ['ci', '--no-audit', '--no-fund', '--loglevel=error']);
     if (code !== 0) fail(`npm ci failed (exit ${code})`);
   }
   if (succeeds(process.execPath, ['-e', nativeCheck])) return;
