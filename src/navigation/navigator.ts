@@ -156,6 +156,12 @@ export class Navigator {
     void nextFrame().then(() => this.resolveFirst());
   }
 
+  pageFailed(): void {
+    if (this.firstRendered) return;
+    this.firstRendered = true;
+    this.resolveFirst();
+  }
+
   attachBrowser(): void {
     this.browser?.start();
     this.browser?.update();
