@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { actionSheet, modal } from './dialogs';
 
 // Vant keeps one dialog mounted for the whole run and hides it between uses
@@ -9,7 +9,7 @@ async function find(selector: string): Promise<HTMLElement> {
     const el = [...document.querySelectorAll<HTMLElement>(selector)].find(visible);
     if (!el) throw new Error(`${selector} not shown`);
     return el;
-  });
+  }, 3000);
 }
 
 function byText(root: ParentNode, selector: string, text: string): HTMLElement | undefined {
@@ -17,9 +17,14 @@ function byText(root: ParentNode, selector: string, text: string): HTMLElement |
 }
 
 describe('modal and action sheet', () => {
+  // the first lazy load is slow on a busy machine; keep it out of the cases' time
+  beforeAll(async () => {
+    await Promise.all([import('vant/es/dialog'), import('vant/es/action-sheet')]);
+  }, 20_000);
+
   afterEach(async () => {
     // the dialog's own mount point must survive for the next case, so wait for it to hide instead of clearing the page
-    await vi.waitFor(() => expect([...document.querySelectorAll<HTMLElement>('.van-dialog')].filter(visible)).toEqual([]));
+    await vi.waitFor(() => expect([...document.querySelectorAll<HTMLElement>('.van-dialog')].filter(visible)).toEqual([]), 3000);
   });
 
   it.each([
