@@ -2,7 +2,7 @@
 import type { Route } from 'playwright-core';
 import { expect } from 'vitest';
 import { journeys } from './harness/journey';
-import { expectRoute, routes, seedStorage, shownRoute, storedKeys, visibleText, watch, within } from './harness/page';
+import { expectRoute, pauseClockSoon, routes, seedStorage, shownRoute, storedKeys, visibleText, watch, within } from './harness/page';
 
 const signInKeys = ['_auth', '_token', '_userInfo', '_realName', '_history'] as const;
 
@@ -32,8 +32,7 @@ journeys('expired sign-in', (journey) => {
     await page.clock.install();
     await page.goto(`${base}/`);
     await within(recordRequested, 15_000, 'the request for the user record');
-    const now = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(now + 500);
+    await pauseClockSoon(page);
     const expired = watch(page.waitForResponse((r) => new URL(r.url()).pathname === '/api/user/index'));
     release();
     expect(await (await expired).json()).toMatchObject({ status: 1001 });

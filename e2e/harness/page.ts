@@ -55,6 +55,22 @@ export async function within<T>(promise: Promise<T>, ms: number, what: string): 
   }
 }
 
+/**
+ * Pauses the page clock a moment from now. The page's clock keeps running while the pause is
+ * requested, so on a busy machine "a moment from now" can already be past; then ask again.
+ */
+export async function pauseClockSoon(page: Page): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 250);
+      return;
+    } catch (err) {
+      if (attempt >= 5 || !String(err).includes('past')) throw err;
+    }
+  }
+}
+
 /** The first visible element with exactly this text; waits for it. */
 export async function visibleText(page: Page, text: string, timeout = 15_000): Promise<Locator> {
   const locator = page.getByText(text, { exact: true }).filter({ visible: true }).first();
