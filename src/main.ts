@@ -1,6 +1,5 @@
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
-import 'vant/es/toast/style/index';
 import './styles/theme.css';
 import App from './App.vue';
 import { config } from './config';

@@ -21,7 +21,6 @@ export function httpDeps(): HttpDeps {
   return deps;
 }
 
-export const LOGIN_ROUTE = 'pages/login/login/login';
 export const TIMEOUT_MS = 60000;
 export const LOADING_DELAY_MS = 2000;
 export const LOADING_TEXT = '努力加载中';

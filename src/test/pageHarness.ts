@@ -1,0 +1,85 @@
+// Mounts the real app frame (navigator over the real page map) on the fake platform, with HTTP answered by
+// an MSW backend. Page tests open a page by url and assert what the user sees and what was sent.
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { createPinia, setActivePinia } from 'pinia';
+import { createFakePlatform, type FakeOptions } from '@/platform/fake';
+import { installPlatform } from '@/platform';
+import { AppNavigator, createNavigator, nav } from '@/navigation';
+import { clearAllHandlers } from '@/events/bus';
+import { setHttpDeps } from '@/http';
+import { resetLoading } from '@/http/loading';
+import { createTestServer, TEST_BASE } from '@/http/testServer';
+import { useAppStore } from '@/store';
+import { LOGIN_ROUTE } from '@/shell/routes';
+
+export { TEST_BASE, createTestServer };
+
+export type FakePlatform = ReturnType<typeof createFakePlatform>;
+
+export interface PageWorld {
+  fake: FakePlatform;
+  store: ReturnType<typeof useAppStore>;
+  wrapper: VueWrapper;
+  /** navigates and lets the page load, mount and send its first requests */
+  go(action: () => void): Promise<void>;
+}
+
+/** a signed-in, registered user in storage */
+export const SIGNED_IN: Record<string, string> = {
+  _auth: 'true',
+  _token: '"test-token"',
+  _userInfo: JSON.stringify({ id: 1, nickname: '糖糖', birthday: '1998-06-18', mobile: '13800138000', is_real: 1 }),
+};
+
+/**
+ * Opens `url` as the only page above the home tab (or as the bottom page when `bottom` is set).
+ * Call `backend.server.listen()` in the test file's beforeAll; pass its `backend` here.
+ */
+export async function openPage(
+  url: string,
+  options: FakeOptions & { bottom?: boolean } = {},
+): Promise<PageWorld> {
+  const fake = createFakePlatform(options);
+  installPlatform(fake);
+  setActivePinia(createPinia());
+  clearAllHandlers();
+  resetLoading();
+  const store = useAppStore();
+  setHttpDeps({
+    platform: fake,
+    baseUrl: TEST_BASE,
+    storeToken: () => store.token,
+    clearSignIn: () => store.CLEAR_TOKEN(),
+    relaunchLogin: () => nav.relaunch(LOGIN_ROUTE),
+  });
+  createNavigator({ window: null });
+  const wrapper = mount(AppNavigator, { attachTo: document.body });
+  const go = async (action: () => void) => {
+    action();
+    await settle(wrapper);
+  };
+  if (options.bottom) await go(() => nav.relaunch(url));
+  else {
+    await go(() => nav.switchTab('pages/tabbar/index/index'));
+    await go(() => nav.push(url));
+  }
+  return { fake, store, wrapper, go };
+}
+
+/** waits until every open page's component has loaded and mounted, then lets its first requests go out */
+export async function settle(wrapper: VueWrapper): Promise<void> {
+  for (let i = 0; i < 200; i += 1) {
+    await flushPromises();
+    const scrollers = wrapper.findAll('.nav-page__scroll');
+    if (scrollers.every((s) => s.element.childElementCount > 0)) break;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  await flushPromises();
+}
+
+/** the text of the page on top of the stack */
+export function topPageText(world: PageWorld): string {
+  const pages = world.wrapper.findAll('[data-route]');
+  const top = pages[pages.length - 1];
+  return top ? top.text() : world.wrapper.text();
+}
