@@ -24,12 +24,11 @@ export async function setup(project: TestProject): Promise<void> {
   const root = project.config.root;
   const chromium = findChromium();
   if (!chromium) {
-    const lines = [
-      'NO CHROMIUM FOUND: THE BROWSER JOURNEYS ARE SKIPPED.',
-      'Install one (Debian: apt-get install chromium fonts-noto-cjk) or set CHROMIUM_PATH.',
-    ];
-    if (process.env.REQUIRE_BROWSER === '1') throw new Error(`${lines.join(' ')} (REQUIRE_BROWSER=1)`);
-    loud(lines);
+    const hint = 'Install one (Debian: apt-get install chromium fonts-noto-cjk) or set CHROMIUM_PATH.';
+    if (process.env.REQUIRE_BROWSER === '1') {
+      throw new Error(`No Chromium found, and REQUIRE_BROWSER=1 demands the browser journeys. ${hint}`);
+    }
+    loud(['NO CHROMIUM FOUND: THE BROWSER JOURNEYS ARE SKIPPED.', hint]);
     project.provide('chromiumPath', '');
     project.provide('baseUrl', '');
     return;

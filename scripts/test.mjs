@@ -1,4 +1,6 @@
 // npm test: every check a change must pass, in order, stopping at the first failure.
+import { accessSync, constants } from 'node:fs';
+import { delimiter, join } from 'node:path';
 import { ensureInstalled } from './lib/install.mjs';
 import { bin, run, seconds } from './lib/run.mjs';
 
@@ -15,6 +17,22 @@ const steps = [
   // The build above is the one the journeys drive.
   ['browser journeys', [[bin('vitest'), ['run', '-c', 'e2e/vitest.config.ts']]], { E2E_BUILT: '1' }],
 ];
+
+// Mirrors the journey harness's own search, only to say so in the summary when the journeys skip.
+function chromiumFound() {
+  const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+  const paths = process.env.CHROMIUM_PATH
+    ? [process.env.CHROMIUM_PATH]
+    : (process.env.PATH ?? '').split(delimiter).filter(Boolean).flatMap((dir) => names.map((n) => join(dir, n)));
+  return paths.some((path) => {
+    try {
+      accessSync(path, constants.X_OK);
+      return true;
+    } catch {
+      return false;
+    }
+  });
+}
 
 const started = Date.now();
 await ensureInstalled();
@@ -36,7 +54,8 @@ for (const [name, commands, env = {}] of steps) {
       break;
     }
   }
-  results.push(`  ${failed ? '✖' : '✔'} ${name}: ${failed ? 'FAILED' : 'ok'} (${seconds(since)})`);
+  const note = name === 'browser journeys' && !failed && !chromiumFound() ? ' — SKIPPED, NO CHROMIUM FOUND' : '';
+  results.push(`  ${failed ? '✖' : '✔'} ${name}: ${failed ? 'FAILED' : 'ok'}${note} (${seconds(since)})`);
 }
 
 const passed = results.filter((r) => r.includes(': ok')).length;
