@@ -21,6 +21,15 @@ async function send(path: string, fields: Fields, token: TokenChoice): Promise<E
 
 /** A: the shared user and payment module. 1001 relaunches the login page 1000 ms later, keeping the store. */
 export async function directA<T = unknown>(path: string, fields: Fields = {}, options: { persistedFallback?: boolean } = {}): Promise<T> {
+  return (await directAEnvelope<T>(path, fields, options)).data;
+}
+
+/** A, for the callers that also show the message of a success */
+export async function directAEnvelope<T = unknown>(
+  path: string,
+  fields: Fields = {},
+  options: { persistedFallback?: boolean } = {},
+): Promise<Envelope<T>> {
   const envelope = await send(path, fields, options.persistedFallback ? 'storeOrPersisted' : 'store');
   if (envelope.status === STATUS.expired) {
     toastMsg(envelope);
@@ -31,7 +40,7 @@ export async function directA<T = unknown>(path: string, fields: Fields = {}, op
     toastMsg(envelope);
     throw new ApiFailure('refused', envelope);
   }
-  return envelope.data as T;
+  return envelope as Envelope<T>;
 }
 
 /** B: sign-in exchanges. Status 0 shows its message; anything else counts as success. */
