@@ -1,0 +1,4 @@
+export * from './types';
+export * from './convert';
+export * from './display';
+export * from './pictures';
