@@ -1,5 +1,6 @@
 import { config } from '@/config';
 import type { Platform } from '../types';
+import { createSimulatedPayment } from '../simulated/pay';
 import { createSimulatedPush } from '../simulated/push';
 import { webApp } from './app';
 import { webCache } from './cache';
@@ -26,7 +27,7 @@ export function createWebPlatform(): Platform {
     media: webMedia,
     transfer: webTransfer,
     share: createWebShare(feedback),
-    payment: noPayment,
+    payment: config.providerMode === 'simulated' ? createSimulatedPayment({ storage: createWebStorage() }) : noPayment,
     signIn: noSignIn,
     push,
     cache: webCache,

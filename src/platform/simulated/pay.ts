@@ -1,0 +1,66 @@
+import { config } from '@/config';
+import type { PaymentPort, PayProvider, ProviderError, StoragePort } from '../types';
+import { orderAmount } from './payOrder';
+import { showPaySheet, type PaySheetRequest } from './paySheet';
+import { simSettings } from './settings';
+
+const BRANDS: Readonly<Record<PayProvider, { title: string; accent: string }>> = {
+  wxpay: { title: '微信支付', accent: '#07c160' },
+  alipay: { title: '支付宝', accent: '#1677ff' },
+};
+
+export const CANCELLED: ProviderError = { code: -2, message: '用户取消', cancelled: true };
+
+function failure(message: string): ProviderError {
+  return { code: -1, message };
+}
+
+export interface SimulatedPaymentOptions {
+  storage: StoragePort;
+  /** the sheet the user answers; tests may answer for them */
+  sheet?: (request: PaySheetRequest) => Promise<boolean>;
+}
+
+/** tells the development backend that the provider took the money for this order */
+async function confirmWithBackend(storage: StoragePort, provider: PayProvider, orderInfo: unknown): Promise<void> {
+  const token = storage.get('_token');
+  let res: Response;
+  try {
+    res = await fetch(`${config.apiUrl}/sim/pay/confirm`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', token: typeof token === 'string' ? token : '' },
+      body: JSON.stringify({ provider, order: orderInfo }),
+    });
+  } catch {
+    throw failure('网络异常，支付失败');
+  }
+  let reply: { status?: unknown; msg?: unknown } = {};
+  try {
+    reply = (await res.json()) as typeof reply;
+  } catch {
+    // an empty or broken body counts as a failed payment below
+  }
+  if (!res.ok || Number(reply.status) !== 1) throw failure(typeof reply.msg === 'string' && reply.msg ? reply.msg : '支付失败');
+}
+
+/**
+ * WeChat Pay and Alipay as the development backend simulates them: a sheet of the provider's own shows the
+ * amount; confirming books the payment with the backend, cancelling rejects as the real SDKs do.
+ */
+export function createSimulatedPayment(options: SimulatedPaymentOptions): PaymentPort {
+  const sheet = options.sheet ?? showPaySheet;
+  return {
+    providers: () => Promise.resolve(['wxpay', 'alipay']),
+    async requestPayment(provider, orderInfo) {
+      if (provider === 'wxpay' && simSettings().wechatInstalled === false) throw failure('未安装微信');
+      const brand = BRANDS[provider];
+      const paid = await sheet({
+        title: brand.title,
+        accent: brand.accent,
+        amount: orderAmount(orderInfo),
+        confirm: () => confirmWithBackend(options.storage, provider, orderInfo),
+      });
+      if (!paid) throw { ...CANCELLED };
+    },
+  };
+}
