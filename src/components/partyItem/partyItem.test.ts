@@ -1,0 +1,55 @@
+import { describe, expect, it, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { toPartyListRecord } from '@/lib/party';
+import PartyItem from './partyItem.vue';
+
+const pushed = vi.hoisted(() => [] as string[]);
+vi.mock('@/navigation', () => ({ nav: { push: (url: string) => pushed.push(url) } }));
+
+const record = (fields: Record<string, unknown>) =>
+  toPartyListRecord({
+    id: 31,
+    type: 1,
+    back_img: 'http://img.test/bg.jpg',
+    title: '周五夜跑',
+    city: '西安',
+    store_name: '曲江池遗址公园',
+    start_time_text: '06月20日 19:30',
+    status_name: '报名中',
+    label: [''],
+    ...fields,
+  });
+
+describe('partyItem', () => {
+  it('shows the headline, the place line and the time with its bracketed status', () => {
+    const card = mount(PartyItem, { props: { item: record({}) } });
+    expect(card.find('.party-card__title').text()).toBe('周五夜跑');
+    expect(card.find('.party-card__place').text()).toContain('西安');
+    expect(card.find('.party-card__place').text()).toContain('曲江池遗址公园');
+    expect(card.find('.party-card__time').text()).toBe('06月20日 19:30（报名中）');
+    expect(card.find('img').attributes('loading')).toBe('lazy');
+  });
+
+  it.each([
+    [{ type: 1 }, false],
+    [{ type: 2 }, true],
+    [{ type: '2' }, true],
+  ])('ribbon for %j: %s', (fields, shown) => {
+    const card = mount(PartyItem, { props: { item: record(fields) } });
+    expect(card.text().includes('邀请TA')).toBe(shown);
+  });
+
+  it.each([
+    [[''], []],
+    [['轰趴', '桌游'], ['轰趴', '桌游']],
+  ])('tags %j', (label, chips) => {
+    const card = mount(PartyItem, { props: { item: record({ label }) } });
+    expect(card.findAll('.party-card__tag').map((t) => t.text())).toEqual(chips);
+    expect(card.find('.party-card__tags').exists()).toBe(chips.length > 0);
+  });
+
+  it('opens the detail of its party on a tap', async () => {
+    await mount(PartyItem, { props: { item: record({ id: 77 }) } }).trigger('click');
+    expect(pushed).toEqual(['pages/party/detail?id=77']);
+  });
+});
