@@ -7,9 +7,14 @@ const apiPath = (path: string) => (r: { url(): string }) => new URL(r.url()).pat
 
 journeys('launch', (journey) => {
   journey('first-start', 'first start with empty storage opens the login page', async ({ page, base }) => {
+    const sent: string[] = [];
+    page.on('request', (r) => sent.push(new URL(r.url()).pathname));
     await page.goto(`${base}/`);
     await expectRoute(page, routes.login);
     await visibleText(page, '该页面暂未开放');
+    // Nobody is signed in, so the start-up fetches stay unsent.
+    expect(sent).not.toContain('/api/user/index');
+    expect(sent).not.toContain('/api/index/indexnavig');
   });
 
   journey('signed-in-home', 'a signed-in member lands on the home tab with fresh badges', async ({ page, context, base, dev }) => {
@@ -21,9 +26,12 @@ journeys('launch', (journey) => {
     await page.goto(`${base}/`);
     await expectRoute(page, routes.home);
     expect((await record).method()).toBe('POST');
-    const badgeReply = (await (await badges).json()) as { status: number; data: { party: number } };
+    const badgeReply = (await (await badges).json()) as { status: number; data: { party: number; find: number } };
     expect(badgeReply).toMatchObject({ status: 1, data: { party: 3 } });
     await expect.poll(() => tabBadge(page, '聚会'), { timeout: 15_000 }).toBe('3');
+    // The find tab carries the other count; 0 shows no badge at all.
+    const { find } = badgeReply.data;
+    expect(await tabBadge(page, '发现')).toBe(find === 0 ? null : String(find));
   });
 
   journey('deep-link', 'an address naming a page opens it above the home tab; back returns home', async ({ page, context, base, dev }) => {
