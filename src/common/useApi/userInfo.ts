@@ -1,0 +1,36 @@
+import { pathOf } from '@/api';
+import { directA, isApiFailure } from '@/http';
+import { usePlatform } from '@/platform';
+import { useAppStore, type UserRecord } from '@/store';
+
+function isRecord(value: unknown): value is UserRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Reloads the signed-in user's record into the store; the record is replaced whole, never merged.
+ * Resolves true when the store got a new record. Refusals and expired sign-ins were already shown.
+ */
+export async function reloadUserInfo(): Promise<boolean> {
+  const { feedback } = usePlatform();
+  feedback.showLoading();
+  let data: unknown;
+  try {
+    data = await directA(pathOf('getUserInfo'), {}, { persistedFallback: true });
+  } catch (error) {
+    if (!isApiFailure(error) || error.kind === 'transport' || error.kind === 'status') console.warn('[useApi] user reload failed', error);
+    feedback.hideLoading();
+    return false;
+  }
+  if (!isRecord(data)) {
+    console.warn('[useApi] user reload answered no record', data);
+    feedback.hideLoading();
+    return false;
+  }
+  const store = useAppStore();
+  if (typeof data.token === 'string' && data.token !== '') store.GET_TOKEN(data.token);
+  store.GET_USERINFO(data);
+  store.get_realname({ auth: data.is_real === 1 });
+  feedback.hideLoading();
+  return true;
+}
