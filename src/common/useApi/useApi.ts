@@ -1,0 +1,5 @@
+// The shared user and payment module: every paid order ends in getPay, and a few user requests that
+// several screens share. Its requests read the reply envelope themselves.
+export { getPay, wechatOrder, PAY_BUSY_TEXT, UNCOVER_PAID_TEXT, type WechatPayOrder } from './pay';
+export { getUserInfo, getUserLike, modifyUserInfo, SAVED_TEXT, type SaveMode } from './user';
+export { PAY_METHOD, ORDER_TYPE, type OrderType, type PayForm, type PayMethod, type PayOutcome } from './types';
