@@ -17,7 +17,7 @@ export const pages: readonly PageRow[] = [
   // the app-update prompt
   { route: 'pages/common/update', title: null, ownBar: true, overlay: true, load: notOpen },
   { route: LOGIN_ROUTE, title: null, native: true, ownBar: true, load: notOpen },
-  { route: 'pages/login/fillInfo', title: null, bar: { noBack: true }, load: notOpen },
+  { route: 'pages/login/fillInfo', title: null, bar: { noBack: true }, load: () => import('../pages/login/fillInfo.vue').then((m) => m.default) },
   { route: 'pages/login/toCountry', title: null, load: () => import('../pages/login/toCountry.vue').then((m) => m.default) },
   { route: 'pages/tabbar/index/filter', title: '筛选', load: notOpen },
   { route: 'pages/party/chooseCity', title: '城市选择', load: notOpen },
