@@ -40,7 +40,9 @@ async function confirmWithBackend(storage: StoragePort, provider: PayProvider, o
   } catch {
     // an empty or broken body counts as a failed payment below
   }
-  if (!res.ok || Number(reply.status) !== 1) throw failure(typeof reply.msg === 'string' && reply.msg ? reply.msg : '支付失败');
+  // the route may answer in the app's envelope or with a bare record; only an envelope can refuse
+  const refused = reply.status !== undefined && Number(reply.status) !== 1;
+  if (!res.ok || refused) throw failure(typeof reply.msg === 'string' && reply.msg ? reply.msg : '支付失败');
 }
 
 /**
