@@ -12,6 +12,9 @@ export interface SimSettings {
   simNumber?: string;
   wechatInstalled?: boolean;
   noDataConnection?: boolean;
+  /** who the simulated WeChat and Apple accounts are; made up once and kept when missing */
+  wechatAccount?: string;
+  appleAccount?: string;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -33,5 +36,7 @@ export function simSettings(backing: Storage = localStorage): SimSettings {
   if (typeof raw.simNumber === 'string') out.simNumber = raw.simNumber;
   if (typeof raw.wechatInstalled === 'boolean') out.wechatInstalled = raw.wechatInstalled;
   if (typeof raw.noDataConnection === 'boolean') out.noDataConnection = raw.noDataConnection;
+  if (typeof raw.wechatAccount === 'string' && raw.wechatAccount !== '') out.wechatAccount = raw.wechatAccount;
+  if (typeof raw.appleAccount === 'string' && raw.appleAccount !== '') out.appleAccount = raw.appleAccount;
   return out;
 }

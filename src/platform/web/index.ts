@@ -7,7 +7,7 @@ import { webCache } from './cache';
 import { createWebFeedback } from './feedback';
 import { webLocation } from './location';
 import { webMedia } from './media';
-import { noPayment, noSignIn } from './providers';
+import { createSimulatedSignIn, noPayment, noSignIn } from './providers';
 import { createOfflinePush } from './push';
 import { createWebShare } from './share';
 import { createWebStorage } from './storage';
@@ -28,7 +28,7 @@ export function createWebPlatform(): Platform {
     transfer: webTransfer,
     share: createWebShare(feedback),
     payment: config.providerMode === 'simulated' ? createSimulatedPayment({ storage: createWebStorage() }) : noPayment,
-    signIn: noSignIn,
+    signIn: config.providerMode === 'simulated' ? createSimulatedSignIn({ system }) : noSignIn,
     push,
     cache: webCache,
     app: webApp,

@@ -1,0 +1,93 @@
+import type { ProviderError } from '../types';
+
+// The simulated providers' own sheets: a plain overlay above the app, as the provider's app or the system
+// would draw it. Each sheet closes itself once it has an answer, unless the caller keeps it open.
+
+export const SIGN_IN_SHEET_CLASS = 'sim-sign-in-sheet';
+export const APP_NAME = 'Tandimo';
+
+export function el(tag: string, css: string, text = ''): HTMLElement {
+  const node = document.createElement(tag);
+  node.style.cssText = css;
+  node.textContent = text;
+  return node;
+}
+
+export function button(text: string, css: string, role: string): HTMLButtonElement {
+  const node = el('button', css, text) as HTMLButtonElement;
+  node.type = 'button';
+  node.dataset.role = role;
+  return node;
+}
+
+export interface Sheet {
+  overlay: HTMLElement;
+  card: HTMLElement;
+  close(): void;
+}
+
+/** a bottom sheet over a dimmed app; `height` limits it (the carrier dialog takes half the screen) */
+export function openSheet(label: string, options: { height?: string; background?: string } = {}): Sheet {
+  const overlay = el(
+    'div',
+    'position:fixed;inset:0;z-index:10000;background:rgba(0,0,0,0.5);display:flex;align-items:flex-end;justify-content:center',
+  );
+  overlay.className = SIGN_IN_SHEET_CLASS;
+  overlay.setAttribute('role', 'dialog');
+  overlay.setAttribute('aria-label', label);
+  const card = el(
+    'div',
+    [
+      'position:relative',
+      'width:var(--app-width, 100vw)',
+      'box-sizing:border-box',
+      options.height ? `height:${options.height}` : '',
+      'padding:20px 20px calc(env(safe-area-inset-bottom, 0px) + 20px)',
+      'border-radius:16px 16px 0 0',
+      `background:${options.background ?? '#fff'}`,
+      'color:#333',
+      'text-align:center',
+      'font-size:15px',
+      'display:flex',
+      'flex-direction:column',
+    ]
+      .filter(Boolean)
+      .join(';'),
+  );
+  overlay.append(card);
+  document.body.append(overlay);
+  return { overlay, card, close: () => overlay.remove() };
+}
+
+export const CANCELLED: ProviderError = { code: -2, message: '用户取消', cancelled: true };
+
+/**
+ * A two-button sheet: confirm runs `authorize` with both buttons disabled, and the sheet resolves with
+ * its result; cancel rejects as the provider's user-cancel. Either way the sheet closes.
+ */
+export function confirmSheet<T>(
+  sheet: Sheet,
+  buttons: { confirm: HTMLButtonElement; cancel: HTMLButtonElement },
+  authorize: () => Promise<T>,
+): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    buttons.cancel.addEventListener('click', () => {
+      sheet.close();
+      reject({ ...CANCELLED });
+    });
+    buttons.confirm.addEventListener('click', () => {
+      buttons.confirm.disabled = true;
+      buttons.cancel.disabled = true;
+      authorize().then(
+        (value) => {
+          sheet.close();
+          resolve(value);
+        },
+        (reason: unknown) => {
+          sheet.close();
+          reject(reason);
+        },
+      );
+    });
+  });
+}
