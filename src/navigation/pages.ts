@@ -9,7 +9,14 @@ const notOpen = (): Promise<Component> => import('../pages/notOpen.vue').then((m
 
 export const pages: readonly PageRow[] = [
   { route: 'pages/tabbar/index/index', title: null, tab: 0, quit: true, native: true, ownBar: true, load: notOpen },
-  { route: 'pages/tabbar/party', title: null, tab: 1, quit: true, ownBar: true, load: notOpen },
+  {
+    route: 'pages/tabbar/party',
+    title: null,
+    tab: 1,
+    quit: true,
+    ownBar: true,
+    load: () => import('../pages/tabbar/party.vue').then((m) => m.default),
+  },
   { route: 'pages/tabbar/find', title: null, tab: 2, quit: true, ownBar: true, load: notOpen },
   { route: 'pages/tabbar/me', title: null, tab: 3, quit: true, ownBar: true, load: notOpen },
   // opened by the middle button of the tab bar

@@ -2,3 +2,4 @@ export * from './types';
 export * from './convert';
 export * from './display';
 export * from './pictures';
+export * from './city';

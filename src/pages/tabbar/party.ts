@@ -1,0 +1,82 @@
+// The party square's own state: its tabs, the city it is narrowed to and the city picker.
+import { computed, ref, shallowRef } from 'vue';
+import { getCity, partyTags, type OpenCity } from '@/api/party';
+import { isApiFailure } from '@/http';
+import { storeCity, storedCityName } from '@/lib/party';
+import { nav, onPageShow, tabBar, type TabBarStyle } from '@/navigation';
+import { usePlatform } from '@/platform';
+import type { PagerTab } from '@/components/swiperTabNormal/swiperTabNormal.vue';
+
+export const LIGHT_TAB_BAR: Readonly<TabBarStyle> = {
+  color: '#999',
+  selectedColor: '#000',
+  backgroundColor: '#fff',
+  borderStyle: 'white',
+};
+
+/** the city text when none was ever chosen */
+export const ALL_CITIES = '全国';
+
+function failureText(error: unknown): string {
+  return isApiFailure(error) ? (error.envelope?.msg ?? '') : '';
+}
+
+export function useSquare() {
+  const platform = usePlatform();
+  const tabList = shallowRef<PagerTab[]>([]);
+  const cityText = ref(storedCityName(platform.storage) || ALL_CITIES);
+  const cities = shallowRef<OpenCity[]>([]);
+  const pickerOpen = ref(false);
+  const pickerColumns = computed(() => cities.value.map((city) => ({ text: city.name, value: city.id })));
+
+  async function loadTabs(): Promise<void> {
+    try {
+      const tags = await partyTags({ type: 1, is_index: 1 });
+      tabList.value = tags.map((tag) => ({ name: tag.name, id: tag.id }));
+    } catch (error) {
+      const text = failureText(error);
+      if (text) platform.feedback.toast(text, { icon: 'none' });
+    }
+  }
+
+  async function openCityPicker(): Promise<void> {
+    try {
+      cities.value = await getCity();
+      pickerOpen.value = true;
+    } catch (error) {
+      const text = failureText(error);
+      // a refusal has been shown by the HTTP client already
+      if (text && isApiFailure(error) && error.kind === 'status') platform.feedback.toast(text, { icon: 'none' });
+    }
+  }
+
+  function chooseCity(value: unknown): void {
+    const city = cities.value.find((entry) => entry.id === value);
+    pickerOpen.value = false;
+    if (!city) return;
+    // stored first: the pager reads the stored city when it reloads for the new text
+    storeCity(platform.storage, { name: city.name, value: city.id });
+    cityText.value = city.name;
+  }
+
+  function openRules(): void {
+    nav.push('pages/user/rules?layout=1');
+  }
+
+  onPageShow(() => tabBar.setStyle({ ...LIGHT_TAB_BAR }));
+  void loadTabs();
+
+  const system = platform.system();
+  return {
+    tabList,
+    cityText,
+    pickerOpen,
+    pickerColumns,
+    openCityPicker,
+    chooseCity,
+    openRules,
+    statusBarHeight: system.statusBarHeight,
+    /** where the notice strip floats, from the bottom of the usable height */
+    tickerLift: system.platform === 'ios' ? 102 : 42,
+  };
+}
