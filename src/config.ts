@@ -19,7 +19,7 @@ export const config = {
   /** party share pages live under this address */
   shareUrl: text(env.VITE_SHARE_URL, `${apiUrl}/share`),
   /** the login background when the backend names none */
-  loginVideo: text(env.VITE_LOGIN_VIDEO, `${apiUrl}/demo/login.mp4`),
+  loginVideo: text(env.VITE_LOGIN_VIDEO, `${apiUrl}/demo/login.webm`),
   defaultAvatarMale: text(env.VITE_AVATAR_MALE, `${apiUrl}/demo/avatar-male.png`),
   defaultAvatarFemale: text(env.VITE_AVATAR_FEMALE, `${apiUrl}/demo/avatar-female.png`),
   /** reverse geocoding: GET ?lat=&lng= answers an address record */

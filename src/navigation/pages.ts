@@ -23,7 +23,13 @@ export const pages: readonly PageRow[] = [
   { route: 'pages/tabbar/add', title: null, ownBar: true, load: notOpen },
   // the app-update prompt
   { route: 'pages/common/update', title: null, ownBar: true, overlay: true, load: notOpen },
-  { route: LOGIN_ROUTE, title: null, native: true, ownBar: true, load: notOpen },
+  {
+    route: LOGIN_ROUTE,
+    title: null,
+    native: true,
+    ownBar: true,
+    load: () => import('../pages/login/login/login.vue').then((m) => m.default),
+  },
   { route: 'pages/login/fillInfo', title: null, bar: { noBack: true }, load: () => import('../pages/login/fillInfo.vue').then((m) => m.default) },
   { route: 'pages/login/toCountry', title: null, load: () => import('../pages/login/toCountry.vue').then((m) => m.default) },
   { route: 'pages/tabbar/index/filter', title: '筛选', load: notOpen },
