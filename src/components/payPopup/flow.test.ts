@@ -46,9 +46,12 @@ function popup(layout: 1 | 2, yuE = '268.00') {
   return { wrapper, form, pick, pay };
 }
 
-/** turns of the event loop that fake timers leave alone, until `done` holds or the turns run out */
+// kept before any test fakes the clock, so waiting for replies never moves the app's timers
+const realSetTimeout = globalThis.setTimeout;
+
+/** turns of the real event loop until `done` holds or the turns run out */
 async function until(done: () => boolean, turns = 200): Promise<void> {
-  for (let i = 0; i < turns && !done(); i += 1) await new Promise((resolve) => setImmediate(resolve));
+  for (let i = 0; i < turns && !done(); i += 1) await new Promise((resolve) => realSetTimeout(resolve, 1));
 }
 
 const sent = () => backend.sent.map((s) => [s.path, Object.fromEntries(new URLSearchParams(s.body))]);
