@@ -1,0 +1,221 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { setupServer } from 'msw/node';
+import { http, HttpResponse } from 'msw';
+import { nav, useNavigator } from '@/navigation';
+import { openPage, settle, SIGNED_IN, TEST_BASE, type PageWorld } from '@/test/pageHarness';
+
+type Fields = Record<string, string>;
+
+/** the backend's answers: tabs, kinds and cities, and party pages made up from the request */
+const world = {
+  tabs: [] as unknown[],
+  kinds: null as unknown[] | null,
+  cities: [] as unknown[],
+  /** how many parties page `page` of a query holds */
+  count: (_q: Fields): number => 10,
+  refuse: new Set<string>(),
+  sent: [] as Array<{ path: string; fields: Fields }>,
+};
+
+const ok = (data: unknown) => HttpResponse.json({ status: 1, msg: '', data });
+
+const server = setupServer(
+  http.post(`${TEST_BASE}/*`, async ({ request }) => {
+    const path = new URL(request.url).pathname;
+    const fields = Object.fromEntries(new URLSearchParams(await request.text()));
+    world.sent.push({ path, fields });
+    if (world.refuse.has(path)) return HttpResponse.json({ status: 0, msg: '服务繁忙', data: null });
+    if (path === '/api/index/label') return fields.type === '2' ? ok(world.kinds) : ok(world.tabs);
+    if (path === '/api/index/opencity') return ok(world.cities);
+    if (path === '/api/party/party') {
+      const records = Array.from({ length: world.count(fields) }, (_, i) => ({
+        id: Number(fields.page) * 100 + i,
+        type: i === 0 ? 2 : 1,
+        title: `${fields.matters}·${fields.type}·第${fields.page}页·${i + 1}`,
+        city: fields.city || '西安',
+        store_name: '小寨',
+        start_time_text: '06-20 19:30',
+        status_name: '报名中',
+        label: [''],
+      }));
+      return ok(records);
+    }
+    return ok([]);
+  }),
+);
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+beforeEach(() => {
+  world.tabs = [
+    { id: 1, name: '推荐' },
+    { id: 2, name: '桌游' },
+    { id: 3, name: '户外' },
+  ];
+  world.kinds = [
+    { name: '邀请卡', is_new: 0 },
+    { name: '心愿卡', is_new: 1 },
+    { name: '组局卡', is_new: 0 },
+  ];
+  world.cities = [
+    { id: 8, name: '成都' },
+    { id: 1, name: '西安' },
+  ];
+  world.count = () => 10;
+  world.refuse.clear();
+  world.sent.length = 0;
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  document.body.innerHTML = '';
+  vi.restoreAllMocks();
+});
+
+const lists = () => world.sent.filter((s) => s.path === '/api/party/party').map((s) => s.fields);
+const lastList = () => lists()[lists().length - 1];
+
+async function openSquare(storage: Record<string, string> = SIGNED_IN): Promise<PageWorld> {
+  return openPage('pages/tabbar/party', { storage, bottom: true });
+}
+
+function page(w: PageWorld) {
+  return w.wrapper.find('[data-route="pages/tabbar/party"]');
+}
+
+function titlesOf(w: PageWorld, tab: number): string[] {
+  return page(w)
+    .findAll(`[data-tab="${tab}"] .party-card__title`)
+    .map((t) => t.text());
+}
+
+/** scrolls tab `tab` of the square to the end of its list */
+async function scrollToEnd(w: PageWorld, tab: number): Promise<void> {
+  const el = page(w).find(`[data-tab="${tab}"]`).element as HTMLElement;
+  Object.defineProperty(el, 'scrollHeight', { value: 3000, configurable: true });
+  Object.defineProperty(el, 'clientHeight', { value: 700, configurable: true });
+  el.scrollTop = 0;
+  el.dispatchEvent(new Event('scroll'));
+  el.scrollTop = 2300;
+  el.dispatchEvent(new Event('scroll'));
+  await flushPromises();
+}
+
+const afterBottomWait = () => new Promise((resolve) => setTimeout(resolve, 1100));
+
+describe('party square', () => {
+  it('opens on the first tab with the second card kind, everywhere, and lights the tab bar', async () => {
+    const w = await openSquare();
+    const head = page(w).find('.square__head').text();
+    expect(head).toContain('聚会Party广场');
+    expect(head).toContain('全国');
+    expect(world.sent.filter((s) => s.path === '/api/index/label').map((s) => s.fields)).toEqual(
+      expect.arrayContaining([{ type: '1', is_index: '1' }, { type: '2' }]),
+    );
+    expect(lists()).toEqual([{ page: '1', matters: '推荐', type: '3', city: '' }]);
+    expect(titlesOf(w, 0)).toHaveLength(10);
+    expect(page(w).find('[data-tab="0"]').text()).toContain('努力加载中');
+    const chosen = page(w).find('.pager__kind.is-chosen');
+    expect(chosen.text()).toContain('心愿卡');
+    expect(chosen.find('.pager__kind-new').text()).toBe('新');
+    expect(useNavigator().tabBar.style).toMatchObject({
+      color: '#999',
+      selectedColor: '#000',
+      backgroundColor: '#fff',
+      borderStyle: 'white',
+    });
+    expect(w.fake.feedback.loadingHistory).toEqual(['show', 'hide']);
+  });
+
+  it('asks for page 2 a second after the end of a full page, and ends the list on an empty one', async () => {
+    world.count = (q) => (q.page === '1' ? 10 : 0);
+    const w = await openSquare();
+    await scrollToEnd(w, 0);
+    expect(lists()).toHaveLength(1);
+    await afterBottomWait();
+    await settle(w.wrapper);
+    expect(lastList()).toEqual({ page: '2', matters: '推荐', type: '3', city: '' });
+    expect(titlesOf(w, 0)).toHaveLength(10);
+    expect(page(w).find('[data-tab="0"]').text()).toContain('已经到底啦');
+
+    await scrollToEnd(w, 0);
+    await afterBottomWait();
+    expect(lists()).toHaveLength(2);
+  });
+
+  it('loads a tab from page 1 each time it is chosen, and keeps lists while another tab of the bar is shown', async () => {
+    world.count = (q) => (q.matters === '桌游' ? 3 : 10);
+    const w = await openSquare();
+    await page(w).findAll('.tab-left__item')[1]?.trigger('click');
+    await settle(w.wrapper);
+    expect(lastList()).toEqual({ page: '1', matters: '桌游', type: '3', city: '' });
+    expect(titlesOf(w, 1)).toEqual(['桌游·3·第1页·1', '桌游·3·第1页·2', '桌游·3·第1页·3']);
+    expect(page(w).find('[data-tab="1"]').text()).toContain('已经到底啦');
+
+    await page(w).findAll('.tab-left__item')[0]?.trigger('click');
+    await settle(w.wrapper);
+    expect(lists().map((q) => `${q.matters}:${q.page}`)).toEqual(['推荐:1', '桌游:1', '推荐:1']);
+
+    const before = world.sent.length;
+    await w.go(() => nav.switchTab('pages/tabbar/me'));
+    await w.go(() => nav.switchTab('pages/tabbar/party'));
+    expect(world.sent.slice(before).filter((s) => s.path === '/api/party/party')).toEqual([]);
+    expect(titlesOf(w, 0)).toHaveLength(10);
+    expect(titlesOf(w, 1)).toHaveLength(3);
+  });
+
+  it.each([
+    [0, '1'],
+    [2, '2'],
+    [1, '3'],
+  ])('card-kind button %s reloads the current tab with party kind %s', async (button, kind) => {
+    const w = await openSquare();
+    await page(w).findAll('.pager__kind')[button]?.trigger('click');
+    await settle(w.wrapper);
+    expect(lastList()).toEqual({ page: '1', matters: '推荐', type: kind, city: '' });
+    expect(titlesOf(w, 0)[0]).toBe(`推荐·${kind}·第1页·1`);
+  });
+
+  it('keeps blank buttons that still pick kinds by position when the kind names fail', async () => {
+    world.refuse.add('/api/index/label');
+    world.tabs = [];
+    const w = await openSquare();
+    expect(page(w).findAll('.pager__kind').map((b) => b.text())).toEqual(['', '', '']);
+    // the HTTP client tells both refusals; the square repeats the one about its tabs
+    expect(w.fake.feedback.toasts.filter((t) => t.text === '服务繁忙')).toHaveLength(3);
+  });
+
+  it('shows the empty state, whose button opens the city picker; a chosen city is stored and sent', async () => {
+    world.count = (q) => (q.city === '成都' ? 4 : 0);
+    const w = await openSquare();
+    const tab = page(w).find('[data-tab="0"]');
+    expect(tab.text()).toContain('暂无数据');
+    expect(tab.text()).not.toContain('努力加载中');
+    await tab.find('.no-data__pill').trigger('click');
+    await settle(w.wrapper);
+    expect(world.sent.some((s) => s.path === '/api/index/opencity')).toBe(true);
+    const confirm = document.body.querySelector<HTMLElement>('.van-picker__confirm');
+    expect(document.body.querySelector('.van-picker')?.textContent).toContain('成都');
+    confirm?.click();
+    await settle(w.wrapper);
+    expect(w.fake.storage.get('myCityObj')).toEqual({ name: '成都', value: 8 });
+    expect(page(w).find('.square__city').text()).toBe('成都');
+    expect(lastList()).toEqual({ page: '1', matters: '推荐', type: '3', city: '成都' });
+    expect(titlesOf(w, 0)).toHaveLength(4);
+  });
+
+  it('starts on the stored city', async () => {
+    const w = await openSquare({ ...SIGNED_IN, myCityObj: JSON.stringify({ name: '杭州', value: 12, pinyin: 'HZ' }) });
+    expect(page(w).find('.square__city').text()).toBe('杭州');
+    expect(lastList()).toMatchObject({ city: '杭州' });
+  });
+
+  it('keeps what it shows when a list load is refused', async () => {
+    const w = await openSquare();
+    world.refuse.add('/api/party/party');
+    await page(w).findAll('.pager__kind')[0]?.trigger('click');
+    await settle(w.wrapper);
+    expect(titlesOf(w, 0)[0]).toBe('推荐·3·第1页·1');
+    expect(w.fake.feedback.loading).toBe(false);
+  });
+});
