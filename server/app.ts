@@ -9,12 +9,22 @@ import { allowCrossOrigin } from './lib/cors.ts';
 import { BUSY_MSG, fail } from './lib/envelope.ts';
 import { ApiError } from './lib/errors.ts';
 import { PushHub } from './lib/pushHub.ts';
+import { SmsOutbox } from './lib/smsOutbox.ts';
+import { bindingRoutes } from './routes/binding.ts';
 import { clientRoutes } from './routes/client.ts';
 import { demoRoutes } from './routes/demo.ts';
 import { devRoutes } from './routes/dev.ts';
 import { geoRoutes } from './routes/geo.ts';
 import { messageRoutes } from './routes/messages.ts';
+import { pageRoutes } from './routes/pages.ts';
 import { pushRoutes } from './routes/push.ts';
+import { registerRoutes } from './routes/register.ts';
+import { signInRoutes } from './routes/signIn.ts';
+import { simRoutes } from './routes/sim.ts';
+import { smsRoutes } from './routes/sms.ts';
+import { startupRoutes } from './routes/startup.ts';
+import { tagRoutes } from './routes/tags.ts';
+import { textRoutes } from './routes/texts.ts';
 import { uploadRoutes } from './routes/upload.ts';
 import { userRoutes } from './routes/user.ts';
 
@@ -42,6 +52,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     distDir: resolve(options.distDir ?? 'dist'),
   });
   app.decorate('push', new PushHub());
+  app.decorate('sms', new SmsOutbox());
   // open event streams would otherwise keep the server from closing
   app.addHook('preClose', async () => app.push.close());
 
@@ -67,6 +78,16 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   });
 
   await app.register(userRoutes);
+  await app.register(smsRoutes);
+  await app.register(signInRoutes);
+  await app.register(bindingRoutes);
+  await app.register(registerRoutes);
+  await app.register(tagRoutes);
+  await app.register(textRoutes);
+  await app.register(pageRoutes);
+  await app.register(startupRoutes);
+  // the simulated providers are part of this dev server, dev routes or not
+  await app.register(simRoutes);
   await app.register(messageRoutes);
   await app.register(uploadRoutes);
   await app.register(geoRoutes);

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { setSiteText } from '../lib/siteTexts.ts';
 
 // The demo world has fixed dates so screens and tests look the same on every run.
 export const WORLD_NOW = '2026-12-20 10:00:00';
@@ -126,9 +127,19 @@ export function createNotification(db: Database, userId: number, n: NewNotificat
   return Number(result.lastInsertRowid);
 }
 
-const flag = (code: string) => `/demo/flag-${code}.svg`;
+const flag = (code: string) => `/flags/${code}.svg`;
 const avatar = (n: number) => `/demo/avatar-${n}.svg`;
 const photo = (n: number) => `/demo/photo-${n}.svg`;
+
+/** A phone with no account yet, for signing up by SMS code. */
+export const DEMO_SIGNUP_PHONE = '13900139000';
+/** A simulated WeChat account with no user yet: signing in with it leads to phone binding. */
+export const DEMO_NEW_WECHAT_ACCOUNT = 'wx-new';
+
+const UNSAFE_WITHDRAW_AGREEMENT = `<h2>提现服务协议</h2>
+<p>单笔提现不低于 10.00 元，平台在 1 至 3 个工作日内完成审核与打款。</p>
+<script>window.__unsafeTextRan = true;</script>
+<p>请谨防诈骗，平台不会索要你的验证码。<img src=x onerror="window.__unsafeTextRan = true"></p>`;
 
 function seedDemo(db: Database): void {
   const demo = createUser(db, {
@@ -225,6 +236,9 @@ function seedDemo(db: Database): void {
   createNotification(db, demo, { kind: 'party', title: '聚会已结束', content: '聚会「回民街美食探店」已结束', is_read: 1, created_at: before(5) });
   createNotification(db, demo, { kind: 'system', title: '系统通知', content: '你的身份认证已通过，现在可以报名参加聚会了', payload: { type: '1' }, created_at: before(0, 5) });
   createNotification(db, demo, { kind: 'like', title: '点赞', content: '苏苏赞了你的动态', from_user_id: susu, created_at: before(0, 6) });
+  // Markup that must never run in the client: it shows this text through its sanitiser (提现协议 of the about page).
+  setSiteText(db, 'withdraw_agreement', UNSAFE_WITHDRAW_AGREEMENT);
+
   createNotification(db, demo, { kind: 'pay', title: '支付成功', content: '聚会发布费用 20.00 元已支付', payload: { type: '2' }, is_read: 1, created_at: before(3) });
 }
 

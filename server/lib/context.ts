@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { PushHub } from './pushHub.ts';
+import type { SmsOutbox } from './smsOutbox.ts';
 
 export type AppSettings = {
   dev: boolean;
@@ -14,5 +15,6 @@ declare module 'fastify' {
     db: Database;
     settings: AppSettings;
     push: PushHub;
+    sms: SmsOutbox;
   }
 }

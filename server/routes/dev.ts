@@ -31,6 +31,15 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
     return ok({ token, userInfo: { ...userRecord(app.db, row, originOf(request)), token } });
   });
 
+  // What the SMS gateway would have texted; journeys read the code from here.
+  app.get<{ Querystring: Record<string, unknown> }>('/dev/sms', async (request) => {
+    const mobile = optionalText(request.query, 'mobile', { max: 20 });
+    const event = optionalText(request.query, 'event', { max: 20 }) ?? 'register';
+    const code = mobile === undefined ? undefined : app.sms.lastCode(mobile, event);
+    if (code === undefined) refuse('没有发给该手机号的验证码');
+    return ok({ code });
+  });
+
   app.post('/dev/expire', async (request) => {
     const token = requiredText(fieldsOf(request), 'token', { label: 'token', max: 200 });
     if (!expireToken(app.db, token)) refuse('token 不存在');

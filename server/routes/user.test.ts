@@ -31,7 +31,7 @@ describe('getUserInfo', () => {
     });
     expect(body.data.avatar).toMatch(/^http:\/\/dev\.test:8080\/demo\/.+\.svg$/);
     expect(body.data.label.length).toBeGreaterThan(0);
-    expect(body.data.local.every((u: string) => u.startsWith('http://dev.test:8080/demo/flag-'))).toBe(true);
+    expect(body.data.local.every((u: string) => u.startsWith('http://dev.test:8080/flags/'))).toBe(true);
     expect(body.data.album).toHaveLength(3);
     expect(body.data.album[0]).toEqual({ name: expect.stringMatching(/^http:\/\/dev\.test:8080\//), type: 2, thum: '', is_zhan: 0 });
   });

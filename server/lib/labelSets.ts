@@ -1,0 +1,12 @@
+// Label sets of the party area, by `type`: 3 the tags a party can carry. Party categories (1) and kinds (2)
+// join this table when the party area lands.
+export type PartyLabel = { id: number; name: string };
+
+const PARTY_TAGS: PartyLabel[] = [
+  '轻松闲聊', '新人友好', 'AA制', '我请客', '限女生', '限男生', '户外', '室内', '美食', '酒局', '咖啡', '运动',
+  '桌游', '剧本杀', '看电影', '唱K', '拍照', '宠物友好', '深夜局', '早起局', '周末', '同城', '学生党', '上班族',
+].map((name, i) => ({ id: 301 + i, name }));
+
+export const LABEL_SETS: Partial<Record<number, () => unknown[]>> = {
+  3: () => PARTY_TAGS,
+};
