@@ -89,7 +89,7 @@ describe('carrier one-click dialog', () => {
   });
 
   it('signs in with the SIM number and stays open until the app closes it', async () => {
-    backend.reply({ body: { access_token: 'at-1', openid: 'op-1' } });
+    backend.reply({ body: { status: 1, msg: '操作成功', data: { access_token: 'at-1', openid: 'op-1' } } });
     const signIn = port();
     const result = signIn.oneClickLogin(CARRIER_STYLE);
     tap('agree');
@@ -124,7 +124,7 @@ describe('carrier one-click dialog', () => {
   });
 
   it('the cloud function turns the token into the number, and fails without one', async () => {
-    backend.reply({ body: { result: { data: { phoneNumber: '13800138000' } } } });
+    backend.reply({ body: { status: 1, msg: '', data: { result: { data: { phoneNumber: '13800138000' } } } } });
     await expect(port().phoneNumber({ access_token: 'at', openid: 'op' })).resolves.toBe('13800138000');
     expect(backend.sent[0]).toMatchObject({ path: '/sim/carrier/getLoginTel' });
     expect(JSON.parse(backend.sent[0]?.body ?? '')).toEqual({ access_token: 'at', openid: 'op' });
@@ -171,11 +171,14 @@ describe('WeChat authorisation sheet', () => {
     expect(JSON.parse(localStorage.getItem(SIM_SETTINGS_KEY) ?? '{}')).toEqual({ os: 'ios', wechatAccount: accounts[0] });
   });
 
-  it('a refused authorisation rejects and closes the sheet', async () => {
-    backend.reply({ status: 500 });
+  it.each([
+    ['a refusal', { body: { status: 0, msg: '模拟账号格式有误', data: null } }, '模拟账号格式有误'],
+    ['a server error', { status: 500 }, '授权失败（500）'],
+  ])('%s rejects with its reason and closes the sheet', async (_name, reply, message) => {
+    backend.reply(reply);
     const result = port().weixin();
     tap('确认授权');
-    await expect(result).rejects.toMatchObject({ code: -1 });
+    await expect(result).rejects.toEqual({ code: -1, message });
     expect(sheet()).toBeNull();
   });
 });
