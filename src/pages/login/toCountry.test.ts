@@ -162,3 +162,17 @@ describe('personality tag picker (layout 3)', () => {
     expect(picker(world).handedBack()).toEqual({ checkedList: '旅行' });
   });
 });
+
+describe('party tag picker with names left from elsewhere', () => {
+  it('counts only the names it shows towards the limit', async () => {
+    backend.reply(ok(PARTY_TAGS));
+    const world = await openPage('pages/login/toCountry?layout=2', {
+      storage: { ...SIGNED_IN, saveTagsCheckedList: '["火锅","日本","泰国"]' },
+    });
+    const ui = picker(world);
+    expect(ui.checked()).toEqual(['火锅']);
+    await ui.tap('桌游', '徒步');
+    expect(ui.toasts()).toEqual([]);
+    expect(world.fake.storage.get('saveTagsCheckedList')).toEqual(['徒步', '桌游', '火锅']);
+  });
+});

@@ -56,7 +56,10 @@ export function useTagPicker(layout: PickerLayout) {
         feedback.hideLoading();
       }
     }
-    if (layout === 1) names = list.value.filter((t) => t.check).map((t) => t.name);
+    const shown = list.value.filter((t) => t.check).map((t) => t.name);
+    // countries are picked by flag, so their names follow the list; a party tag name left over from
+    // another flow must not count towards the limit when nothing on screen shows it
+    names = layout === 1 ? shown : names.filter((n) => shown.includes(n));
   }
 
   function tap(name: string, index: number): void {
