@@ -47,7 +47,7 @@ function flash(sheet: Sheet, text: string): void {
   sheet.card.querySelector('[data-role="flash"]')?.remove();
   const note = el(
     'div',
-    'position:absolute;left:50%;top:45%;transform:translate(-50%,-50%);padding:8px 14px;border-radius:6px;background:rgba(0,0,0,0.75);color:#fff;font-size:13px;white-space:nowrap',
+    'position:absolute;left:50%;bottom:calc(env(safe-area-inset-bottom, 0px) + 40px);transform:translateX(-50%);padding:8px 14px;border-radius:6px;background:rgba(0,0,0,0.75);color:#fff;font-size:13px;white-space:nowrap',
     text,
   );
   note.dataset.role = 'flash';
