@@ -2,7 +2,7 @@
 import { computed, ref, shallowRef } from 'vue';
 import { getCity, partyTags, type OpenCity } from '@/api/party';
 import { isApiFailure } from '@/http';
-import { storeCity, storedCityName } from '@/lib/party';
+import { MY_CITY_KEY, storeCity, storedCityName } from '@/lib/party';
 import { nav, onPageShow, tabBar, type TabBarStyle } from '@/navigation';
 import { usePlatform } from '@/platform';
 import type { PagerTab } from '@/components/swiperTabNormal/swiperTabNormal.vue';
@@ -27,6 +27,8 @@ export function useSquare() {
   const cityText = ref(storedCityName(platform.storage) || ALL_CITIES);
   const cities = shallowRef<OpenCity[]>([]);
   const pickerOpen = ref(false);
+  /** the picker opens on the city in use */
+  const pickerValue = ref<Array<number | string>>([]);
   const pickerColumns = computed(() => cities.value.map((city) => ({ text: city.name, value: city.id })));
 
   async function loadTabs(): Promise<void> {
@@ -42,6 +44,9 @@ export function useSquare() {
   async function openCityPicker(): Promise<void> {
     try {
       cities.value = await getCity();
+      const stored = platform.storage.get<{ value?: unknown }>(MY_CITY_KEY)?.value;
+      const current = cities.value.find((city) => city.id === stored || city.name === cityText.value);
+      pickerValue.value = current ? [current.id] : [];
       pickerOpen.value = true;
     } catch (error) {
       const text = failureText(error);
@@ -71,6 +76,7 @@ export function useSquare() {
     tabList,
     cityText,
     pickerOpen,
+    pickerValue,
     pickerColumns,
     openCityPicker,
     chooseCity,
