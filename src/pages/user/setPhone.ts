@@ -1,0 +1,162 @@
+// Binding a first phone after a provider sign-in (type 1) or replacing the bound phone (type 2).
+// The code countdown is kept in storage so that leaving and reopening the page cannot skip it.
+import { computed, reactive, ref } from 'vue';
+import { bindPhone, sendPhoneCode } from '@/api/account';
+import { isApiFailure } from '@/http';
+import { isAcceptedPhone } from '@/lib/phone';
+import { formatUrl, nav, onBackPress, onPageUnload, setPageTitle, usePageQuery } from '@/navigation';
+import { usePlatform } from '@/platform';
+import { LOGIN_ROUTE } from '@/shell/routes';
+import { useAppStore } from '@/store';
+
+export type BindType = 1 | 2;
+
+/** when the running code countdown ends (ms since the epoch) */
+export const COUNTDOWN_KEY = 'setPhoneCountdown';
+export const COUNTDOWN_MS = 60_000;
+export const FILL_INFO_ROUTE = 'pages/login/fillInfo';
+const AFTER_SUCCESS_MS = 500;
+
+export const TITLES: Readonly<Record<BindType, string>> = { 1: '绑定手机号', 2: '修改手机号' };
+
+export function bindType(value: string | undefined): BindType {
+  return value === '1' ? 1 : 2;
+}
+
+/** whole seconds left until `endsAt`, rounded up; 0 once it has passed or when nothing is stored */
+export function secondsLeft(endsAt: unknown, now: number): number {
+  if (typeof endsAt !== 'number' || !Number.isFinite(endsAt)) return 0;
+  return Math.max(0, Math.ceil((endsAt - now) / 1000));
+}
+
+export function codeButtonText(left: number, sentBefore: boolean): string {
+  if (left > 0) return `${left}s后重新获取`;
+  return sentBefore ? '重新获取' : '获取验证码';
+}
+
+/** the first rule the form breaks, or null when it may be sent */
+export function formError(phone: string, code: string): string | null {
+  if (phone === '') return '请输入手机号';
+  if (!isAcceptedPhone(phone)) return '手机号必须是11位数字';
+  if (code === '') return '请输入验证码';
+  if (!/^\d{4}$/.test(code)) return '验证码只能为4位数字';
+  return null;
+}
+
+function failureMessage(error: unknown): string {
+  return isApiFailure(error) ? (error.envelope?.msg ?? '') : '';
+}
+
+export function usePhoneBinding() {
+  const { feedback, storage } = usePlatform();
+  const store = useAppStore();
+  const query = usePageQuery();
+  const type = bindType(query.type);
+  const handedToken = query.token ?? '';
+  setPageTitle(TITLES[type]);
+  // a provider sign-in stores its token before it sends the user here; this covers a page opened by address
+  if (type === 1 && handedToken && !store.token) store.GET_TOKEN(handedToken);
+
+  const form = reactive({ phone: '', code: '' });
+  const left = ref(0);
+  const sentBefore = ref(false);
+  let ticker: ReturnType<typeof setInterval> | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let pending = false;
+
+  const codeText = computed(() => codeButtonText(left.value, sentBefore.value));
+
+  function tick(): void {
+    left.value = secondsLeft(storage.get(COUNTDOWN_KEY), Date.now());
+    if (left.value > 0) return;
+    clearInterval(ticker);
+    ticker = undefined;
+    storage.remove(COUNTDOWN_KEY);
+  }
+
+  function runCountdown(): void {
+    clearInterval(ticker);
+    tick();
+    if (left.value > 0) ticker = setInterval(tick, 1000);
+  }
+
+  // a countdown started on an earlier visit goes on where it is
+  if (secondsLeft(storage.get(COUNTDOWN_KEY), Date.now()) > 0) {
+    sentBefore.value = true;
+    runCountdown();
+  }
+
+  async function requestCode(): Promise<void> {
+    if (left.value > 0) {
+      feedback.toast('倒计时结束后再发送', { icon: 'none' });
+      return;
+    }
+    if (pending) return;
+    if (form.phone === '') {
+      feedback.toast('请输入手机号', { icon: 'none' });
+      return;
+    }
+    if (!isAcceptedPhone(form.phone)) {
+      feedback.toast('手机号不正确', { icon: 'none' });
+      return;
+    }
+    pending = true;
+    feedback.showLoading();
+    try {
+      await sendPhoneCode(form.phone, type === 1 ? 'bind' : 'modify');
+      feedback.hideLoading();
+      feedback.toast('验证码已发送', { icon: 'success' });
+      storage.set(COUNTDOWN_KEY, Date.now() + COUNTDOWN_MS);
+      sentBefore.value = true;
+      runCountdown();
+    } catch (error) {
+      feedback.hideLoading();
+      const msg = failureMessage(error);
+      if (msg) feedback.toast(msg, { icon: 'none' });
+    } finally {
+      pending = false;
+    }
+  }
+
+  async function submit(): Promise<void> {
+    const problem = formError(form.phone, form.code);
+    if (problem) {
+      feedback.toast(problem, { icon: 'none' });
+      return;
+    }
+    if (pending) return;
+    pending = true;
+    feedback.showLoading();
+    try {
+      await bindPhone(form.phone, form.code, type);
+      feedback.hideLoading();
+      feedback.toast(type === 1 ? '手机号绑定成功' : '手机号修改成功', { icon: 'success' });
+      timer = setTimeout(() => {
+        if (type === 1) {
+          nav.relaunch(formatUrl({ route: FILL_INFO_ROUTE, query: { token: handedToken, is_real: query.is_real ?? '' } }));
+        } else nav.back();
+      }, AFTER_SUCCESS_MS);
+    } catch (error) {
+      feedback.hideLoading();
+      const msg = failureMessage(error);
+      if (msg) feedback.toast(msg, { icon: 'none' });
+    } finally {
+      pending = false;
+    }
+  }
+
+  // leaving a first binding half-way signs the user out: an account without a phone is not usable
+  onBackPress(() => {
+    if (type !== 1) return false;
+    store.CLEAR_TOKEN();
+    nav.relaunch(LOGIN_ROUTE);
+    return true;
+  });
+
+  onPageUnload(() => {
+    clearInterval(ticker);
+    clearTimeout(timer);
+  });
+
+  return { type, form, codeText, counting: computed(() => left.value > 0), requestCode, submit };
+}
