@@ -67,3 +67,19 @@ export function multipartBody(parts: Part[]): { payload: Buffer; headers: Record
   chunks.push(Buffer.from(`--${boundary}--\r\n`));
   return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
 }
+
+type FormFields = Record<string, string | number>;
+
+/** POSTs form-encoded fields as the client does and returns the decoded envelope. */
+export async function postForm(
+  app: FastifyInstance,
+  url: string,
+  fields: FormFields = {},
+  token?: string,
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- tests read reply fields of every shape
+): Promise<{ status: number; msg: string; data: any }> {
+  const payload = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString();
+  const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded', host: 'dev.test:8080' };
+  if (token !== undefined) headers.token = token;
+  return (await app.inject({ method: 'POST', url, payload, headers })).json();
+}

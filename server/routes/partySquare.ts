@@ -1,0 +1,96 @@
+import type { FastifyInstance } from 'fastify';
+import { ok } from '../lib/envelope.ts';
+import { refuse } from '../lib/errors.ts';
+import { fieldsOf, optionalInt, optionalText } from '../lib/fields.ts';
+import { absolute, originOf } from '../lib/origin.ts';
+import { partyListRecord } from '../lib/partyRecords.ts';
+import type { PartyRow } from '../lib/partyStore.ts';
+
+export const PAGE_SIZE = 10;
+export const ALL_TAB = '全部';
+
+type LabelRow = { id: number; type: number; name: string; img: string; is_new: number; is_index: number; kind: number | null };
+
+/** "西安" and "西安市" name the same city; "全国" and the empty text mean everywhere */
+export function cityKey(name: string | undefined): string | undefined {
+  if (name === undefined || name === '全国') return undefined;
+  return name.endsWith('市') ? name.slice(0, -1) : name;
+}
+
+// The ticker draws frame 0 and 1 as the first two frame pictures and anything else as none.
+function tickerFrame(countLittle: number): number {
+  return countLittle === 1 ? 0 : countLittle === 2 ? 1 : 2;
+}
+
+export async function partySquareRoutes(app: FastifyInstance): Promise<void> {
+  // partyTags: type 1 categories (is_index 1: the square's tabs, led by "全部"), 2 card kinds, 3 party tags
+  app.post('/api/index/label', async (request) => {
+    const fields = fieldsOf(request);
+    const type = optionalInt(fields, 'type', { min: 1, max: 3, label: '标签类型' }) ?? 1;
+    const tabs = optionalInt(fields, 'is_index', { min: 0, max: 1, label: 'is_index' }) === 1;
+    const origin = originOf(request);
+    const rows = app.db
+      .prepare(`SELECT * FROM party_labels WHERE type = ? ${type === 1 && tabs ? 'AND is_index = 1' : ''} ORDER BY position`)
+      .all(type) as LabelRow[];
+    if (type === 1) {
+      const list = rows.map((r) => ({ id: r.id, name: r.name, img: r.img === '' ? '' : absolute(origin, r.img), is_new: r.is_new }));
+      return ok(tabs ? [{ id: 0, name: ALL_TAB, img: '', is_new: 0 }, ...list] : list);
+    }
+    if (type === 2) return ok(rows.map((r) => ({ id: r.id, name: r.name, is_new: r.is_new, type: r.kind })));
+    return ok(rows.map((r) => ({ id: r.id, name: r.name })));
+  });
+
+  // getCity: the cities the square can be narrowed to
+  app.post('/api/index/opencity', async () => {
+    return ok(app.db.prepare('SELECT id, name FROM open_cities ORDER BY position').all());
+  });
+
+  // partyList: published parties, newest first, by tab (category), card kind and city
+  app.post('/api/party/party', async (request) => {
+    const fields = fieldsOf(request);
+    const page = optionalInt(fields, 'page', { min: 1, max: 100000, label: '页码' }) ?? 1;
+    const matters = optionalText(fields, 'matters', { max: 20, label: '分类' });
+    const kind = optionalInt(fields, 'type', { label: '聚会类型' });
+    if (kind !== undefined && ![1, 2, 3].includes(kind)) refuse('聚会类型有误');
+    const city = cityKey(optionalText(fields, 'city', { max: 20, label: '城市' }));
+    const where = ["state = 'published'"];
+    const params: (string | number)[] = [];
+    if (matters !== undefined && matters !== ALL_TAB) {
+      where.push('category = ?');
+      params.push(matters);
+    }
+    if (kind !== undefined) {
+      where.push('party_type = ?');
+      params.push(kind);
+    }
+    if (city !== undefined) {
+      where.push('(city = ? OR city = ?)');
+      params.push(city, `${city}市`);
+    }
+    const rows = app.db
+      .prepare(`SELECT * FROM parties WHERE ${where.join(' AND ')} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
+      .all(...params, PAGE_SIZE, (page - 1) * PAGE_SIZE) as PartyRow[];
+    const origin = originOf(request);
+    return ok(rows.map((row) => partyListRecord(app.db, row, origin)));
+  });
+
+  // swiperMsgList: the ticker's notices, newest first
+  app.post('/api/common/overall', async (request) => {
+    const page = optionalInt(fieldsOf(request), 'page', { min: 1, max: 1000, label: '页码' }) ?? 1;
+    const rows = app.db
+      .prepare(
+        `SELECT n.party_id, n.content, u.avatar, u.count_little FROM party_notices n JOIN users u ON u.id = n.user_id
+         ORDER BY n.created_at DESC, n.id DESC LIMIT ? OFFSET ?`,
+      )
+      .all(PAGE_SIZE, (page - 1) * PAGE_SIZE) as { party_id: number; content: string; avatar: string; count_little: number }[];
+    const origin = originOf(request);
+    return ok(
+      rows.map((r) => ({
+        party_id: r.party_id,
+        avatar: r.avatar === '' ? '' : absolute(origin, r.avatar),
+        little: tickerFrame(r.count_little),
+        content: r.content,
+      })),
+    );
+  });
+}
