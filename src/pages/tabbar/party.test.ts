@@ -25,7 +25,8 @@ const server = setupServer(
     const path = new URL(request.url).pathname;
     const fields = Object.fromEntries(new URLSearchParams(await request.text()));
     world.sent.push({ path, fields });
-    if (world.refuse.has(path)) return HttpResponse.json({ status: 0, msg: '服务繁忙', data: null });
+    const named = path === '/api/index/label' ? `${path}?type=${fields.type}` : path;
+    if (world.refuse.has(named)) return HttpResponse.json({ status: 0, msg: '服务繁忙', data: null });
     if (path === '/api/index/label') return fields.type === '2' ? ok(world.kinds) : ok(world.tabs);
     if (path === '/api/index/opencity') return ok(world.cities);
     if (path === '/api/party/party') {
@@ -177,12 +178,21 @@ describe('party square', () => {
   });
 
   it('keeps blank buttons that still pick kinds by position when the kind names fail', async () => {
-    world.refuse.add('/api/index/label');
-    world.tabs = [];
+    world.refuse.add('/api/index/label?type=2');
     const w = await openSquare();
-    expect(page(w).findAll('.pager__kind').map((b) => b.text())).toEqual(['', '', '']);
-    // the HTTP client tells both refusals; the square repeats the one about its tabs
-    expect(w.fake.feedback.toasts.filter((t) => t.text === '服务繁忙')).toHaveLength(3);
+    const buttons = page(w).findAll('.pager__kind');
+    expect(buttons.map((b) => b.text())).toEqual(['', '', '']);
+    await buttons[2]?.trigger('click');
+    await settle(w.wrapper);
+    expect(lastList()).toEqual({ page: '1', matters: '推荐', type: '2', city: '' });
+  });
+
+  it('repeats the message of a refused tab list', async () => {
+    world.refuse.add('/api/index/label?type=1');
+    const w = await openSquare();
+    // once from the HTTP client, once from the square
+    expect(w.fake.feedback.toasts.filter((t) => t.text === '服务繁忙')).toHaveLength(2);
+    expect(lists()).toEqual([]);
   });
 
   it('shows the empty state, whose button opens the city picker; a chosen city is stored and sent', async () => {
