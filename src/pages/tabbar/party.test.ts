@@ -192,6 +192,8 @@ describe('party square', () => {
     const w = await openSquare();
     // once from the HTTP client, once from the square
     expect(w.fake.feedback.toasts.filter((t) => t.text === '服务繁忙')).toHaveLength(2);
+    await page(w).findAll('.pager__kind')[0]?.trigger('click');
+    await settle(w.wrapper);
     expect(lists()).toEqual([]);
   });
 
