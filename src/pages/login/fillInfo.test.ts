@@ -181,6 +181,8 @@ describe('registration step 2', () => {
     backend.sent.length = 0;
     const record = { id: 9, nickname: '小鹿', birthday: `${ADULT_YEAR}-1-1`, is_real: 1 };
     backend.reply(ok({ userinfo: record }));
+    // a quick second tap registers nothing more
+    await ui.page().find('.fill-info__submit').trigger('click');
     await ui.submit();
     expect(backend.sent).toHaveLength(1);
     expect(backend.sent[0]!.path).toBe('/api/user/register');

@@ -65,7 +65,13 @@ export function useRegistration() {
   });
 
   async function pickAvatar(): Promise<void> {
-    const [file] = await media.chooseImage({ count: 1, crop: { width: 240, height: 240 }, compressed: true });
+    let file;
+    try {
+      [file] = await media.chooseImage({ count: 1, crop: { width: 240, height: 240 }, compressed: true });
+    } catch (error) {
+      console.warn('[fillInfo] no picture', error);
+      return;
+    }
     if (!file?.blob) return;
     feedback.showLoading('上传中');
     try {
@@ -103,7 +109,11 @@ export function useRegistration() {
     return typeof value === 'string' ? value : fallback;
   };
 
+  let registering = false;
+
   async function submitAll(): Promise<void> {
+    // a second tap before the home tab opens would only be refused as registered already
+    if (registering) return;
     feedback.showLoading();
     const refuse = (text: string) => {
       feedback.hideLoading();
@@ -112,6 +122,7 @@ export function useRegistration() {
     if (tags.length === 0) return refuse('请选择你的个性标签');
     if (flags.value.length === 0) return refuse('请选择你去过的国家');
     const gender: Gender = storage.get('gender') === 2 ? 2 : 1;
+    registering = true;
     try {
       const record = await register({
         avatar: draft('avatar', defaultAvatar(gender)),
@@ -131,6 +142,7 @@ export function useRegistration() {
       const msg = failureMsg(error);
       if (msg) feedback.toast(msg, { icon: 'none' });
       else console.warn('[fillInfo] register failed', error);
+      registering = false;
     }
   }
 
