@@ -29,7 +29,7 @@ const top = (w: VueWrapper) => w.findAll('.nav-page').at(-1)!;
 describe('page not open yet', () => {
   it.each([
     ['a pushed page', ['pages/tabbar/index/index', 'pages/user/setup'], true],
-    ['a tab page', ['pages/tabbar/party'], false],
+    ['a tab page', ['pages/tabbar/me'], false],
     ['the only page', ['pages/user/setup'], false],
     ['the sign-in page', ['pages/user/setup', LOGIN_ROUTE], false],
   ])('%s: back button = %s', async (_name, urls, back) => {
