@@ -1,5 +1,7 @@
-// Label sets of the party area, by `type`: 3 the tags a party can carry. Party categories (1) and kinds (2)
-// join this table when the party area lands.
+import type { FastifyRequest } from 'fastify';
+import { partyCategories, partyKinds } from './partyLabels.ts';
+
+// Label sets of the party area, by `type`: 1 party categories, 2 card kinds, 3 the tags a party can carry.
 export type PartyLabel = { id: number; name: string };
 
 const PARTY_TAGS: PartyLabel[] = [
@@ -7,6 +9,8 @@ const PARTY_TAGS: PartyLabel[] = [
   '桌游', '剧本杀', '看电影', '唱K', '拍照', '宠物友好', '深夜局', '早起局', '周末', '同城', '学生党', '上班族',
 ].map((name, i) => ({ id: 301 + i, name }));
 
-export const LABEL_SETS: Partial<Record<number, () => unknown[]>> = {
+export const LABEL_SETS: Partial<Record<number, (request: FastifyRequest) => unknown[]>> = {
+  1: partyCategories,
+  2: partyKinds,
   3: () => PARTY_TAGS,
 };

@@ -3,13 +3,11 @@ import { ok } from '../lib/envelope.ts';
 import { refuse } from '../lib/errors.ts';
 import { fieldsOf, optionalInt, optionalText } from '../lib/fields.ts';
 import { absolute, originOf } from '../lib/origin.ts';
+import { ALL_TAB } from '../lib/partyLabels.ts';
 import { partyListRecord } from '../lib/partyRecords.ts';
 import type { PartyRow } from '../lib/partyStore.ts';
 
 export const PAGE_SIZE = 10;
-export const ALL_TAB = '全部';
-
-type LabelRow = { id: number; type: number; name: string; img: string; is_new: number; is_index: number; kind: number | null };
 
 /** "西安" and "西安市" name the same city; "全国" and the empty text mean everywhere */
 export function cityKey(name: string | undefined): string | undefined {
@@ -23,23 +21,6 @@ function tickerFrame(countLittle: number): number {
 }
 
 export async function partySquareRoutes(app: FastifyInstance): Promise<void> {
-  // partyTags: type 1 categories (is_index 1: the square's tabs, led by "全部"), 2 card kinds, 3 party tags
-  app.post('/api/index/label', async (request) => {
-    const fields = fieldsOf(request);
-    const type = optionalInt(fields, 'type', { min: 1, max: 3, label: '标签类型' }) ?? 1;
-    const tabs = optionalInt(fields, 'is_index', { min: 0, max: 1, label: 'is_index' }) === 1;
-    const origin = originOf(request);
-    const rows = app.db
-      .prepare(`SELECT * FROM party_labels WHERE type = ? ${type === 1 && tabs ? 'AND is_index = 1' : ''} ORDER BY position`)
-      .all(type) as LabelRow[];
-    if (type === 1) {
-      const list = rows.map((r) => ({ id: r.id, name: r.name, img: r.img === '' ? '' : absolute(origin, r.img), is_new: r.is_new }));
-      return ok(tabs ? [{ id: 0, name: ALL_TAB, img: '', is_new: 0 }, ...list] : list);
-    }
-    if (type === 2) return ok(rows.map((r) => ({ id: r.id, name: r.name, is_new: r.is_new, type: r.kind })));
-    return ok(rows.map((r) => ({ id: r.id, name: r.name })));
-  });
-
   // getCity: the cities the square can be narrowed to
   app.post('/api/index/opencity', async () => {
     return ok(app.db.prepare('SELECT id, name FROM open_cities ORDER BY position').all());

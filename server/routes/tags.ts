@@ -44,7 +44,7 @@ export async function tagRoutes(app: FastifyInstance): Promise<void> {
     const type = requiredInt(fieldsOf(request), 'type', { label: '标签类型' });
     const set = LABEL_SETS[type];
     if (!set) refuse('标签类型有误');
-    return ok(set());
+    return ok(set(request));
   });
 
   app.get<{ Params: { file: string } }>('/flags/:file', async (request, reply) => {

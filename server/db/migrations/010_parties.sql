@@ -1,9 +1,9 @@
 -- Parties, sign-ups, orders and payments, and the public notices about them.
 
--- Party categories (type 1), card kinds (type 2) and party tags (type 3). The catalogue survives a reset.
+-- Party categories (type 1) and card kinds (type 2). The catalogue survives a reset.
 CREATE TABLE party_labels (
   id       INTEGER PRIMARY KEY,
-  type     INTEGER NOT NULL CHECK (type IN (1, 2, 3)),
+  type     INTEGER NOT NULL CHECK (type IN (1, 2)),
   name     TEXT NOT NULL,
   img      TEXT NOT NULL DEFAULT '',
   is_new   INTEGER NOT NULL DEFAULT 0 CHECK (is_new IN (0, 1)),
@@ -25,17 +25,7 @@ INSERT INTO party_labels (id, type, name, img, is_new, is_index, kind, position)
   (9, 1, '旅行', '/party/cat-travel.svg', 0, 0, NULL, 9),
   (21, 2, '邀请卡', '', 0, 0, 1, 1),
   (22, 2, '心愿卡', '', 1, 0, 3, 2),
-  (23, 2, '组局卡', '', 0, 0, 2, 3),
-  (31, 3, '吃货', '', 0, 0, NULL, 1),
-  (32, 3, '颜值担当', '', 0, 0, NULL, 2),
-  (33, 3, '麦霸', '', 0, 0, NULL, 3),
-  (34, 3, '夜猫子', '', 0, 0, NULL, 4),
-  (35, 3, '运动达人', '', 0, 0, NULL, 5),
-  (36, 3, '摄影', '', 0, 0, NULL, 6),
-  (37, 3, '文艺', '', 0, 0, NULL, 7),
-  (38, 3, '新朋友', '', 0, 0, NULL, 8),
-  (39, 3, '周末', '', 0, 0, NULL, 9),
-  (40, 3, '轻松随意', '', 0, 0, NULL, 10);
+  (23, 2, '组局卡', '', 0, 0, 2, 3);
 
 -- Cities the square can be narrowed to. Also kept across resets.
 CREATE TABLE open_cities (
