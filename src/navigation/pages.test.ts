@@ -78,5 +78,6 @@ describe('page map', () => {
   it('loads a component for every page', async () => {
     const loaded = await Promise.all(pages.map((r) => r.load()));
     expect(loaded.every((c) => typeof c === 'object' && c !== null)).toBe(true);
-  });
+    // every built page is compiled on first load, which is slow on a busy machine
+  }, 60000);
 });

@@ -1,7 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { AppNavigator, createNavigator, nav, resetNavigator } from '@/navigation';
-import { LOGIN_ROUTE, pages } from '@/navigation/pages';
+import { LOGIN_ROUTE, pages as realPages } from '@/navigation/pages';
+import NotOpen from './notOpen.vue';
+
+// The real page map with every page not built yet, so these cases stay valid as pages get built.
+const pages = realPages.map((row) => ({ ...row, load: () => Promise.resolve(NotOpen) }));
 
 let wrapper: VueWrapper | null = null;
 
