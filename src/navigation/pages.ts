@@ -72,7 +72,12 @@ export const pages: readonly PageRow[] = [
   { route: 'pages/user/userInfo', title: null, load: notOpen },
   { route: 'pages/user/edit', title: null, load: notOpen },
   { route: 'pages/user/album', title: '我的相册', bar: { right: { glyph: 'xiangji' } }, load: notOpen },
-  { route: 'pages/user/rules', title: '规则说明', bar: { line: true }, load: notOpen },
+  {
+    route: 'pages/user/rules',
+    title: '规则说明',
+    bar: { line: true },
+    load: () => import('../pages/user/rules.vue').then((m) => m.default),
+  },
   {
     route: 'pages/user/personalHomepage',
     title: 'HOME',

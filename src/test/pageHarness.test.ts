@@ -12,7 +12,7 @@ describe('page harness', () => {
   it('opens a page above the home tab, signed in from storage', async () => {
     const world = await openPage('pages/user/rules?layout=2', { storage: SIGNED_IN });
     expect(world.store.auth).toBe(true);
-    expect(topPageText(world)).toContain('该页面暂未开放');
+    expect(topPageText(world)).toContain('用户服务协议');
     expect(world.wrapper.findAll('[data-route]').map((p) => p.attributes('data-route'))).toEqual([
       'pages/tabbar/index/index',
       'pages/user/rules',
