@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { seedParties } from './seedParties.ts';
 import { setSiteText } from '../lib/siteTexts.ts';
 
 // The demo world has fixed dates so screens and tests look the same on every run.
@@ -240,6 +241,7 @@ function seedDemo(db: Database): void {
   setSiteText(db, 'withdraw_agreement', UNSAFE_WITHDRAW_AGREEMENT);
 
   createNotification(db, demo, { kind: 'pay', title: '支付成功', content: '聚会发布费用 20.00 元已支付', payload: { type: '2' }, is_read: 1, created_at: before(3) });
+  seedParties(db);
 }
 
 export type ScenarioName = 'demo' | 'empty';
@@ -254,7 +256,7 @@ export function isScenario(name: string): name is ScenarioName {
 }
 
 // Tables that are not world content survive a reset.
-const KEPT_TABLES = new Set(['migrations', 'push_clients']);
+const KEPT_TABLES = new Set(['migrations', 'push_clients', 'party_labels', 'open_cities']);
 
 /** Empties the world and seeds the named scenario, all or nothing. */
 export function applyScenario(db: Database, name: ScenarioName): void {
