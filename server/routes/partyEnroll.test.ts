@@ -135,7 +135,7 @@ describe('myPartyList', () => {
     const token = h.tokenFor('dawei');
     const ids: number[] = [];
     const sizes: number[] = [];
-    for (let page = 1; page <= Math.ceil(total / 10) + 1; page++) {
+    for (let page = 1; sizes.at(-1) !== 0 && page < 10; page++) {
       const data = (await post('/api/user/myparty', { page }, token)).data as { id: number }[];
       sizes.push(data.length);
       ids.push(...data.map((e) => e.id));
