@@ -38,7 +38,7 @@ export const pages: readonly PageRow[] = [
     route: 'pages/party/detail',
     title: null,
     bar: { transparent: 'float', white: true, right: { glyph: 'fenxiang', color: '#fff' } },
-    load: notOpen,
+    load: () => import('../pages/party/detail.vue').then((m) => m.default),
   },
   { route: 'pages/party/tousu', title: '投诉', load: notOpen },
   { route: 'pages/party/jubao', title: '违法举报', load: notOpen },

@@ -1,0 +1,67 @@
+// What the party detail offers a given user, decided from the record and the user alone.
+import { toInt, type PartyDetailRecord } from '@/lib/party';
+import { formatUrl } from '@/navigation/url';
+import type { MapPlace } from '@/platform/types';
+
+export const MY_PARTY_ROUTE = 'pages/party/myParty';
+
+export type GateStep =
+  | { kind: 'open'; url: string }
+  /** the verification state dialog for a submitted (1) or failed (-1) verification */
+  | { kind: 'dialog'; state: 1 | -1 }
+  | { kind: 'none' };
+
+/** "报名参加" and the plus circle: sign up, verify first, or see where the sign-up stands */
+export function signUpGate(isSign: number, auditVideoStatus: unknown, partyId: number, userId: unknown): GateStep {
+  if (isSign !== 0) return { kind: 'open', url: MY_PARTY_ROUTE };
+  const state = toInt(auditVideoStatus, Number.NaN);
+  if (state === 2) return { kind: 'open', url: formatUrl({ route: 'pages/party/baoming', query: { oid: String(partyId) } }) };
+  if (state === 0) return { kind: 'open', url: formatUrl({ route: 'pages/user/renzheng', query: { id: String(toInt(userId)) } }) };
+  if (state === 1 || state === -1) return { kind: 'dialog', state };
+  return { kind: 'none' };
+}
+
+export function isPublisher(record: PartyDetailRecord, userId: unknown): boolean {
+  return toInt(userId, Number.NaN) === record.form_user.id;
+}
+
+export type ActionArea =
+  /** an open party: the sign-up count, and a button for everybody but the publisher */
+  | { kind: 'open'; count: number; button: '已报名' | '报名参加' | null }
+  /** a directed invitation not answered yet */
+  | { kind: 'invite' }
+  /** a directed invitation the user accepted */
+  | { kind: 'accepted'; count: number }
+  | { kind: 'none' };
+
+export function actionArea(record: PartyDetailRecord, userId: unknown): ActionArea {
+  const own = isPublisher(record, userId);
+  const signed = record.is_sign === 1;
+  if (record.type === 1) {
+    return { kind: 'open', count: record.sign_up_number, button: own ? null : signed ? '已报名' : '报名参加' };
+  }
+  if (own) return { kind: 'none' };
+  return signed ? { kind: 'accepted', count: record.sign_up_number } : { kind: 'invite' };
+}
+
+/** the plus circle after the members: an open party the user may still join */
+export function showsJoinCircle(record: PartyDetailRecord, userId: unknown): boolean {
+  return record.type === 1 && record.is_sign !== 1 && !isPublisher(record, userId);
+}
+
+export type AvatarStep = { kind: 'uncover' } | { kind: 'homepage'; url: string };
+
+/** the publisher's homepage is open only to a user who bought the uncover card */
+export function avatarStep(record: PartyDetailRecord, partyId: number): AvatarStep {
+  if (record.form_user.is_view === 0) return { kind: 'uncover' };
+  const query = { id: String(record.form_user.id), oid: String(partyId), avatar: record.form_user.avatar };
+  return { kind: 'homepage', url: formatUrl({ route: 'pages/user/personalHomepage', query }) };
+}
+
+/** the place for the system map; null when the record's coordinates are not numbers */
+export function mapPlace(record: PartyDetailRecord): MapPlace | null {
+  const latitude = Number.parseFloat(record.lat);
+  const longitude = Number.parseFloat(record.lng);
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
+  return { latitude, longitude, name: record.store_name, address: record.address };
+}
