@@ -244,7 +244,7 @@ export function seedParties(db: Database): void {
       nan_number: split ? 1 + (i % 3) : 0, nv_number: split ? 1 + ((i + 1) % 3) : 0, people_number: split ? 0 : 4 + (i % 3),
       prop_cents: i % 5 === 0 ? 29900 : 19900, per_capita_cents: kind === 2 ? 6000 + (i % 4) * 1000 : 0,
       count_capita_cents: kind === 2 ? (6000 + (i % 4) * 1000) * 4 : 0, describe: t.describe, tags: i % 7 === 6 ? [] : t.tags,
-      created_at: before(Math.floor(i / 4), i % 4),
+      created_at: before(Math.floor(i / 4), 1 + (i % 4)),
     });
     if (i % 3 === 0) join(db, id, u(OTHERS[(i + 3) % OTHERS.length] as string), { state: 'signup', at: before(Math.floor(i / 4), 0) });
   }
