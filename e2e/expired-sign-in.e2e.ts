@@ -46,6 +46,6 @@ journeys('expired sign-in', (journey) => {
     await page.clock.runFor(20);
     await expectRoute(page, routes.login);
     await page.clock.resume();
-    await visibleText(page, '该页面暂未开放');
+    await visibleText(page, '获取验证码');
   });
 });

@@ -11,7 +11,7 @@ journeys('launch', (journey) => {
     page.on('request', (r) => sent.push(new URL(r.url()).pathname));
     await page.goto(`${base}/`);
     await expectRoute(page, routes.login);
-    await visibleText(page, '该页面暂未开放');
+    await visibleText(page, '获取验证码');
     // Nobody is signed in, so the start-up fetches stay unsent.
     expect(sent).not.toContain('/api/user/index');
     expect(sent).not.toContain('/api/index/indexnavig');
@@ -40,8 +40,8 @@ journeys('launch', (journey) => {
 
     await page.goto(`${base}/#/pages/user/rules?layout=2`);
     await expectRoute(page, 'pages/user/rules?layout=2');
-    await visibleText(page, '该页面暂未开放');
-    await visibleText(page, '返回');
+    await visibleText(page, '用户服务协议');
+    await page.getByRole('button', { name: '返回' }).first().waitFor({ state: 'visible' });
 
     await page.goBack();
     await expectRoute(page, routes.home);
