@@ -95,34 +95,33 @@ function extraUsers(db: Database): Users {
   return made;
 }
 
-type Template = { category: string; title: string; store: string; address: string; describe: string; tags: string[] };
+type Template = { city: string; category: string; title: string; store: string; address: string; describe: string; tags: string[] };
 
 const CROWD: Template[] = [
-  { category: '美食', title: '深夜火锅局', store: '蜀大侠火锅', address: '春熙路步行街2楼', describe: '下班后来一顿热辣火锅，微辣中辣都可以，边吃边聊', tags: ['美食', '深夜局'] },
-  { category: '美食', title: '周末早茶约起来', store: '点都德', address: '中山路88号', describe: '虾饺凤爪叉烧包，慢慢喝茶慢慢聊天', tags: ['美食', '周末'] },
-  { category: '美食', title: '日料自助不踩雷', store: '藏鲜日料', address: '国贸商城B1层', describe: '三文鱼刺身吃到饱，找几位同样爱吃的小伙伴', tags: ['美食', 'AA制'] },
-  { category: 'KTV', title: '周五K歌之夜', store: '纯K', address: '万达广场4楼', describe: '麦霸集合，老歌新歌都能唱，不会唱也可以来听', tags: ['唱K', '轻松闲聊'] },
-  { category: 'KTV', title: '怀旧金曲专场', store: '唱吧麦颂', address: '南京西路1266号', describe: '只唱2010年以前的歌，一起回到青春', tags: ['唱K', '同城'] },
-  { category: '酒吧', title: '精酿小酌聊聊天', store: '熊猫精酿', address: '玉林路小酒馆旁', describe: '几杯精酿，聊聊工作和生活，不劝酒', tags: ['酒局', '轻松闲聊'] },
-  { category: '酒吧', title: 'Livehouse 听现场', store: '育音堂', address: '凯旋路851号', describe: '本周有独立乐队演出，门票已买好', tags: ['酒局', '深夜局'] },
-  { category: '运动', title: '羽毛球双打缺两人', store: '全民健身中心', address: '体育场路18号', describe: '中级水平，场地已订好，球拍可借', tags: ['运动', '新人友好'] },
-  { category: '运动', title: '夜跑五公里', store: '奥林匹克森林公园南门', address: '科荟路33号', describe: '配速六分半左右，跑完一起吃个宵夜', tags: ['运动', '早起局'] },
-  { category: '运动', title: '室内攀岩初体验', store: '岩时攀岩馆', address: '天府三街198号', describe: '有教练带，零基础也可以，穿运动服来', tags: ['运动', '新人友好'] },
-  { category: '户外', title: '西湖骑行看日落', store: '断桥', address: '北山街', describe: '环湖骑一圈，傍晚在断桥看日落拍照', tags: ['户外', '拍照'] },
-  { category: '户外', title: '香山徒步一日游', store: '香山公园东门', address: '买卖街40号', describe: '全程约八公里，中途野餐，自带水和零食', tags: ['户外', '周末'] },
-  { category: '户外', title: '露营看星星', store: '青城山露营地', address: '青城山镇红旗村', describe: '帐篷和睡袋都有，晚上烤串看星星', tags: ['户外', '深夜局'] },
-  { category: '电影', title: '新片首映一起看', store: '万达影城IMAX厅', address: '高新路万达广场5楼', describe: '票已选好中间座位，看完一起讨论剧情', tags: ['看电影', '同城'] },
-  { category: '电影', title: '经典老电影放映会', store: '光影咖啡馆', address: '鼓楼东大街120号', describe: '放映一部九十年代的港片，配爆米花', tags: ['看电影', '轻松闲聊'] },
-  { category: '桌游', title: '狼人杀十二人局', store: '推理社桌游吧', address: '小寨东路26号', describe: '标准板子，新手有人带，输了不许生气', tags: ['桌游', '新人友好'] },
-  { category: '桌游', title: '剧本杀《长安夜》', store: '谜境剧本杀', address: '大雁塔南广场', describe: '古风情感本，六人本差三人，已有三位老玩家', tags: ['剧本杀', '桌游'] },
-  { category: '咖啡', title: '周日咖啡读书会', store: '言几又书店', address: '太古里负一层', describe: '每人带一本最近在读的书，聊聊读后感', tags: ['咖啡', '轻松闲聊'] },
-  { category: '咖啡', title: '手冲咖啡品鉴', store: '猫屎咖啡', address: '武康路99号', describe: '老板讲解三款豆子，顺便学做拉花', tags: ['咖啡', '周末'] },
-  { category: '旅行', title: '元旦去大理', store: '成都东站', address: '邛崃山路333号', describe: '元旦三天两晚，机票酒店各自安排，行程一起', tags: ['户外', '拍照'] },
-  { category: '美食', title: '烤肉自助局', store: '汉拿山烤肉', address: '望京SOHO塔3', describe: '肉管够，饮料随便喝，吃完去散步', tags: ['美食', '我请客'] },
-  { category: 'KTV', title: '生日K歌派对', store: '好乐迪', address: '钟楼饭店旁', describe: '朋友生日，人多热闹，蛋糕已订好', tags: ['唱K', '我请客'] },
+  { city: '成都市', category: '美食', title: '深夜火锅局', store: '蜀大侠火锅', address: '春熙路步行街2楼', describe: '下班后来一顿热辣火锅，微辣中辣都可以，边吃边聊', tags: ['美食', '深夜局'] },
+  { city: '上海市', category: '美食', title: '周末早茶约起来', store: '点都德', address: '中山路88号', describe: '虾饺凤爪叉烧包，慢慢喝茶慢慢聊天', tags: ['美食', '周末'] },
+  { city: '北京市', category: '美食', title: '日料自助不踩雷', store: '藏鲜日料', address: '国贸商城B1层', describe: '三文鱼刺身吃到饱，找几位同样爱吃的小伙伴', tags: ['美食', 'AA制'] },
+  { city: '西安市', category: 'KTV', title: '周五K歌之夜', store: '纯K', address: '万达广场4楼', describe: '麦霸集合，老歌新歌都能唱，不会唱也可以来听', tags: ['唱K', '轻松闲聊'] },
+  { city: '上海市', category: 'KTV', title: '怀旧金曲专场', store: '唱吧麦颂', address: '南京西路1266号', describe: '只唱2010年以前的歌，一起回到青春', tags: ['唱K', '同城'] },
+  { city: '成都市', category: '酒吧', title: '精酿小酌聊聊天', store: '熊猫精酿', address: '玉林路小酒馆旁', describe: '几杯精酿，聊聊工作和生活，不劝酒', tags: ['酒局', '轻松闲聊'] },
+  { city: '上海市', category: '酒吧', title: 'Livehouse 听现场', store: '育音堂', address: '凯旋路851号', describe: '本周有独立乐队演出，门票已买好', tags: ['酒局', '深夜局'] },
+  { city: '杭州市', category: '运动', title: '羽毛球双打缺两人', store: '全民健身中心', address: '体育场路18号', describe: '中级水平，场地已订好，球拍可借', tags: ['运动', '新人友好'] },
+  { city: '北京市', category: '运动', title: '夜跑五公里', store: '奥林匹克森林公园南门', address: '科荟路33号', describe: '配速六分半左右，跑完一起吃个宵夜', tags: ['运动', '早起局'] },
+  { city: '成都市', category: '运动', title: '室内攀岩初体验', store: '岩时攀岩馆', address: '天府三街198号', describe: '有教练带，零基础也可以，穿运动服来', tags: ['运动', '新人友好'] },
+  { city: '杭州市', category: '户外', title: '西湖骑行看日落', store: '断桥', address: '北山街', describe: '环湖骑一圈，傍晚在断桥看日落拍照', tags: ['户外', '拍照'] },
+  { city: '北京市', category: '户外', title: '香山徒步一日游', store: '香山公园东门', address: '买卖街40号', describe: '全程约八公里，中途野餐，自带水和零食', tags: ['户外', '周末'] },
+  { city: '成都市', category: '户外', title: '露营看星星', store: '青城山露营地', address: '青城山镇红旗村', describe: '帐篷和睡袋都有，晚上烤串看星星', tags: ['户外', '深夜局'] },
+  { city: '西安市', category: '电影', title: '新片首映一起看', store: '万达影城IMAX厅', address: '高新路万达广场5楼', describe: '票已选好中间座位，看完一起讨论剧情', tags: ['看电影', '同城'] },
+  { city: '北京市', category: '电影', title: '经典老电影放映会', store: '光影咖啡馆', address: '鼓楼东大街120号', describe: '放映一部九十年代的港片，配爆米花', tags: ['看电影', '轻松闲聊'] },
+  { city: '西安市', category: '桌游', title: '狼人杀十二人局', store: '推理社桌游吧', address: '小寨东路26号', describe: '标准板子，新手有人带，输了不许生气', tags: ['桌游', '新人友好'] },
+  { city: '西安市', category: '桌游', title: '剧本杀《长安夜》', store: '谜境剧本杀', address: '大雁塔南广场', describe: '古风情感本，六人本差三人，已有三位老玩家', tags: ['剧本杀', '桌游'] },
+  { city: '成都市', category: '咖啡', title: '周日咖啡读书会', store: '言几又书店', address: '太古里负一层', describe: '每人带一本最近在读的书，聊聊读后感', tags: ['咖啡', '轻松闲聊'] },
+  { city: '上海市', category: '咖啡', title: '手冲咖啡品鉴', store: '猫屎咖啡', address: '武康路99号', describe: '老板讲解三款豆子，顺便学做拉花', tags: ['咖啡', '周末'] },
+  { city: '成都市', category: '旅行', title: '元旦去大理', store: '成都东站', address: '邛崃山路333号', describe: '元旦三天两晚，机票酒店各自安排，行程一起', tags: ['户外', '拍照'] },
+  { city: '北京市', category: '美食', title: '烤肉自助局', store: '汉拿山烤肉', address: '望京SOHO塔3', describe: '肉管够，饮料随便喝，吃完去散步', tags: ['美食', '我请客'] },
+  { city: '西安市', category: 'KTV', title: '生日K歌派对', store: '好乐迪', address: '钟楼饭店旁', describe: '朋友生日，人多热闹，蛋糕已订好', tags: ['唱K', '我请客'] },
 ];
 
-const CITIES = ['西安市', '北京市', '上海市', '成都市', '杭州市'];
 const OTHERS = ['linsen', 'qingtian', 'susu', 'dawei', 'mengmeng', 'haoran', 'yiyi', 'ajiu'];
 
 function dayAfter(days: number, time: string): string {
@@ -231,15 +230,14 @@ export function seedParties(db: Database): void {
     before(8),
   );
 
-  // the crowd: 36 more, spread over cities, categories and the three kinds
+  // the crowd: 36 more, each in its own template's city, over categories and the three kinds
   for (let i = 0; i < 36; i++) {
     const t = CROWD[i % CROWD.length] as Template;
-    const city = CITIES[i % CITIES.length] as string;
     const kind = ([1, 2, 3] as const)[i % 3] as 1 | 2 | 3;
     const split = i % 4 !== 3;
     const id = published(db, {
       user_id: u(OTHERS[i % OTHERS.length] as string), party_type: kind, aa_type: ((i % 3) + 1) as 1 | 2 | 3, category: t.category,
-      title: i < CROWD.length ? t.title : `${t.title}·第二期`, back_img: bg((i % 6) + 1), ...near(city, 20 + i), store_name: t.store,
+      title: i < CROWD.length ? t.title : `${t.title}·第二期`, back_img: bg((i % 6) + 1), ...near(t.city, 20 + i), store_name: t.store,
       address: t.address, start_time: dayAfter(1 + (i % 30), ['14:00', '18:30', '19:30', '20:00', '10:00'][i % 5] as string),
       nan_number: split ? 1 + (i % 3) : 0, nv_number: split ? 1 + ((i + 1) % 3) : 0, people_number: split ? 0 : 4 + (i % 3),
       prop_cents: i % 5 === 0 ? 29900 : 19900, per_capita_cents: kind === 2 ? 6000 + (i % 4) * 1000 : 0,
