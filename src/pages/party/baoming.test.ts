@@ -4,6 +4,7 @@ import { flushPromises } from '@vue/test-utils';
 import { setupServer } from 'msw/node';
 import { http, HttpResponse } from 'msw';
 import { nav } from '@/navigation';
+import type { PaymentPort } from '@/platform/types';
 import { openPage, SIGNED_IN, TEST_BASE, type PageWorld } from '@/test/pageHarness';
 
 type Fields = Record<string, string>;
@@ -232,7 +233,8 @@ describe('sign-up form', () => {
       reply('/api/party/orderstatus', ok({ order_status: 1 }));
       const w = await openForm();
       const paid: unknown[] = [];
-      w.fake.payment.requestPayment = (provider: string, order: unknown) => {
+      const payment: PaymentPort = w.fake.payment;
+      payment.requestPayment = (provider, order) => {
         paid.push([provider, order]);
         return Promise.resolve();
       };
