@@ -43,7 +43,7 @@ export const pages: readonly PageRow[] = [
   { route: 'pages/party/tousu', title: '投诉', load: notOpen },
   { route: 'pages/party/jubao', title: '违法举报', load: notOpen },
   { route: 'pages/party/baoming', title: '报名参加', load: () => import('../pages/party/baoming.vue').then((m) => m.default) },
-  { route: 'pages/party/myParty', title: '我的聚会', load: notOpen },
+  { route: 'pages/party/myParty', title: '我的聚会', load: () => import('../pages/party/myParty.vue').then((m) => m.default) },
   {
     route: 'pages/party/myPartyDetail',
     title: null,
