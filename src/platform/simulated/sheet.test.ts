@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestServer, TEST_BASE } from '@/http/testServer';
 import { createFakePlatform } from '@/platform/fake';
-import { createSimulatedSignIn } from '../web/providers';
+import { createSimulatedSignIn } from './signIn';
 import { SIM_SETTINGS_KEY } from './settings';
 import { SIGN_IN_SHEET_CLASS } from './sheet';
 

@@ -2,12 +2,13 @@ import { config } from '@/config';
 import type { Platform } from '../types';
 import { createSimulatedPayment } from '../simulated/pay';
 import { createSimulatedPush } from '../simulated/push';
+import { createSimulatedShare } from '../simulated/share';
 import { webApp } from './app';
 import { webCache } from './cache';
 import { createWebFeedback } from './feedback';
 import { webLocation } from './location';
 import { webMedia } from './media';
-import { createSimulatedSignIn, noPayment, noSignIn } from './providers';
+import { lazySignIn, noPayment, noSignIn } from './providers';
 import { createOfflinePush } from './push';
 import { createWebShare } from './share';
 import { createWebStorage } from './storage';
@@ -26,9 +27,12 @@ export function createWebPlatform(): Platform {
     location: webLocation,
     media: webMedia,
     transfer: webTransfer,
-    share: createWebShare(feedback),
+    share: config.providerMode === 'simulated' ? createSimulatedShare() : createWebShare(feedback),
     payment: config.providerMode === 'simulated' ? createSimulatedPayment({ storage: createWebStorage() }) : noPayment,
-    signIn: config.providerMode === 'simulated' ? createSimulatedSignIn({ system }) : noSignIn,
+    signIn:
+      config.providerMode === 'simulated'
+        ? lazySignIn(() => import('../simulated/signIn').then((m) => m.createSimulatedSignIn({ system })))
+        : noSignIn,
     push,
     cache: webCache,
     app: webApp,

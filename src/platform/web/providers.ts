@@ -1,7 +1,4 @@
-import type { PaymentPort, SignInPort, SignInProvider, SystemInfo } from '../types';
-import { appleAvailable, simulatedApple } from '../simulated/apple';
-import { createSimulatedCarrier } from '../simulated/carrier';
-import { simulatedWeixin, wechatInstalled } from '../simulated/wechat';
+import type { PaymentPort, SignInPort } from '../types';
 import { unavailable } from './errors';
 
 // A plain browser build reaches no payment or sign-in provider; the simulated build replaces these.
@@ -20,21 +17,21 @@ export const noSignIn: SignInPort = {
   apple: unavailable,
 };
 
-/** the stand-in carrier, WeChat and Apple sign-ins, answered by the development backend */
-export function createSimulatedSignIn(options: { system: () => SystemInfo; baseUrl?: string }): SignInPort {
-  const carrier = createSimulatedCarrier(options.baseUrl);
+/**
+ * A sign-in port whose implementation is loaded on first use, so provider sheets stay out of the start-up
+ * bundle. Closing a dialog that was never loaded has nothing to close.
+ */
+export function lazySignIn(load: () => Promise<SignInPort>): SignInPort {
+  let port: SignInPort | null = null;
+  let loading: Promise<SignInPort> | null = null;
+  const get = () => (loading ??= load().then((loaded) => (port = loaded)));
   return {
-    providers() {
-      const list: SignInProvider[] = ['univerify'];
-      if (wechatInstalled()) list.push('weixin');
-      if (appleAvailable(options.system())) list.push('apple');
-      return Promise.resolve(list);
-    },
-    preLogin: carrier.preLogin,
-    oneClickLogin: carrier.oneClickLogin,
-    closeOneClick: carrier.closeOneClick,
-    phoneNumber: carrier.phoneNumber,
-    weixin: () => simulatedWeixin(options.baseUrl),
-    apple: () => simulatedApple(options.baseUrl),
+    providers: async () => (await get()).providers(),
+    preLogin: async () => (await get()).preLogin(),
+    oneClickLogin: async (style) => (await get()).oneClickLogin(style),
+    closeOneClick: () => port?.closeOneClick(),
+    phoneNumber: async (token) => (await get()).phoneNumber(token),
+    weixin: async () => (await get()).weixin(),
+    apple: async () => (await get()).apple(),
   };
 }
