@@ -67,6 +67,7 @@ export const webLocation: LocationPort = {
   isServiceEnabled,
   getLocation,
   reverseGeocode,
-  openMap: noMap,
+  // the sheet and its map drawing load on first use, not with the app
+  openMap: (place) => import('./mapSheet').then((m) => m.showMapSheet(place)),
   chooseLocation: noMap,
 };
