@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ShareRequest } from '../types';
 import { SIM_SETTINGS_KEY } from './settings';
 import { createSimulatedShare } from './share';
@@ -17,8 +17,9 @@ const LINK: ShareRequest = {
 const sheet = () => document.querySelector<HTMLElement>(`.${SHARE_SHEET_CLASS}`);
 const part = (role: string) => sheet()?.querySelector<HTMLElement>(`[data-role="${role}"]`);
 
+/** waits for the sheet to be drawn, then answers it */
 async function answer(share: Promise<void>, role: 'share' | 'cancel'): Promise<unknown> {
-  await Promise.resolve();
+  await vi.waitFor(() => expect(sheet()).not.toBeNull());
   part(role)?.click();
   return share.then(
     () => 'shared',
@@ -36,7 +37,7 @@ describe('simulated WeChat share', () => {
     ['WXSceneTimeline', '朋友圈'],
   ] as const)('previews the card with its target (%s) and resolves on "分享"', async (scene, target) => {
     const share = createSimulatedShare().share({ ...LINK, scene });
-    await Promise.resolve();
+    await vi.waitFor(() => expect(sheet()).not.toBeNull());
     expect(part('target')?.textContent).toBe(target);
     expect(part('title')?.textContent).toBe('Tandimo交友邀请函');
     expect(part('summary')?.textContent).toBe('周末桌游局');

@@ -1,7 +1,6 @@
 import type { ProviderError, SharePort, ShareRequest } from '../types';
 import { simSettings } from './settings';
 import { CANCELLED } from './sheet';
-import { showShareSheet } from './shareSheet';
 
 export interface SimulatedShareOptions {
   /** the sheet the user answers; tests may answer for them */
@@ -15,7 +14,8 @@ const NOT_INSTALLED: ProviderError = { code: -8, message: '未安装微信' };
  * "分享" resolves, "取消" rejects with the user-cancel the real SDK gives.
  */
 export function createSimulatedShare(options: SimulatedShareOptions = {}): SharePort {
-  const sheet = options.sheet ?? showShareSheet;
+  // the sheet is drawn on first use, so it stays out of the start-up bundle
+  const sheet = options.sheet ?? ((request: ShareRequest) => import('./shareSheet').then((m) => m.showShareSheet(request)));
   return {
     async share(request) {
       if (simSettings().wechatInstalled === false) throw { ...NOT_INSTALLED };
