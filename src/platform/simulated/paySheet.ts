@@ -15,9 +15,13 @@ export interface PaySheetRequest {
 export const CONFIRM_TEXT = '确认支付';
 export const CANCEL_TEXT = '取消支付';
 
+// The app's loading mask turns off pointer events on everything in the page, rule by rule; the provider's
+// app sits above ours on a phone, so its sheet takes taps back element by element.
+const TAPPABLE = ';pointer-events:auto';
+
 function el(tag: string, css: string, text = ''): HTMLElement {
   const node = document.createElement(tag);
-  node.style.cssText = css;
+  node.style.cssText = css + TAPPABLE;
   node.textContent = text;
   return node;
 }
