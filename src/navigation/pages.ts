@@ -54,7 +54,7 @@ export const pages: readonly PageRow[] = [
   { route: 'pages/add/dingxiang', title: '定向邀请', load: notOpen },
   { route: 'pages/add/zhuti', title: '聚会主题', load: notOpen },
   { route: 'pages/add/didian', title: null, native: true, ownBar: true, load: notOpen },
-  { route: 'pages/add/finish', title: null, load: notOpen },
+  { route: 'pages/add/finish', title: null, load: () => import('../pages/add/finish.vue').then((m) => m.default) },
   { route: 'pages/find/msgList', title: '系统消息', load: notOpen },
   { route: 'pages/find/message', title: '信息', load: notOpen },
   {
