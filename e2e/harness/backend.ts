@@ -46,11 +46,15 @@ export async function startBackend(root: string, distDir: string): Promise<Backe
   child.stdout.pipe(log);
   child.stderr.pipe(log);
   let exited: string | null = null;
+  let stopping = false;
   child.once('exit', (code, signal) => {
     exited = `exited with ${signal ?? code}`;
+    // An exit nobody asked for explains every journey failing after it.
+    if (!stopping) console.error(`\n!! the backend at ${base} ${exited} during the journeys; its output:\n${tail(logFile)}\n`);
   });
 
   const stop = async () => {
+    stopping = true;
     if (exited === null) {
       const gone = new Promise((resolve) => child.once('exit', resolve));
       child.kill('SIGTERM');
