@@ -20,7 +20,7 @@ function payment() {
 
 /** lets the sheet appear, then answers it */
 async function answered(pay: Promise<void>, role: 'confirm' | 'cancel'): Promise<unknown> {
-  await Promise.resolve();
+  await vi.waitFor(() => expect(sheet()).not.toBeNull());
   tap(role);
   return pay.then(
     () => 'resolved',
@@ -47,7 +47,7 @@ describe('simulated WeChat Pay and Alipay', () => {
     ['alipay', ALIPAY, '支付宝', '¥39.90'],
   ] as const)('%s shows its own sheet with the amount; confirming books the order and resolves', async (provider, order, title, amount) => {
     const pay = payment().requestPayment(provider, order);
-    await Promise.resolve();
+    await vi.waitFor(() => expect(sheet()).not.toBeNull());
     expect(sheet()?.textContent).toContain(title);
     expect(sheet()?.textContent).toContain(amount);
     expect(sheet()?.textContent).toContain('确认支付');
@@ -82,7 +82,7 @@ describe('simulated WeChat Pay and Alipay', () => {
 
   it('WeChat Pay fails at once on a phone without WeChat', async () => {
     localStorage.setItem('__sim', JSON.stringify({ wechatInstalled: false }));
-    await expect(payment().requestPayment('wxpay', WECHAT)).rejects.toEqual({ code: -1, message: '未安装微信' });
+    await expect(payment().requestPayment('wxpay', WECHAT)).rejects.toEqual({ code: -8, message: '未安装微信' });
     expect(sheet()).toBeNull();
   });
 

@@ -1,7 +1,7 @@
 import { config } from '@/config';
 import type { PaymentPort, PayProvider, ProviderError, StoragePort } from '../types';
 import { orderAmount } from './payOrder';
-import { showPaySheet, type PaySheetRequest } from './paySheet';
+import type { PaySheetRequest } from './paySheet';
 import { simSettings } from './settings';
 
 const BRANDS: Readonly<Record<PayProvider, { title: string; accent: string }>> = {
@@ -11,8 +11,11 @@ const BRANDS: Readonly<Record<PayProvider, { title: string; accent: string }>> =
 
 export const CANCELLED: ProviderError = { code: -2, message: '用户取消', cancelled: true };
 
-function failure(message: string): ProviderError {
-  return { code: -1, message };
+/** the SDKs' code for a provider app that is not on the phone */
+const NOT_INSTALLED_CODE = -8;
+
+function failure(message: string, code = -1): ProviderError {
+  return { code, message };
 }
 
 export interface SimulatedPaymentOptions {
@@ -50,11 +53,12 @@ async function confirmWithBackend(storage: StoragePort, provider: PayProvider, o
  * amount; confirming books the payment with the backend, cancelling rejects as the real SDKs do.
  */
 export function createSimulatedPayment(options: SimulatedPaymentOptions): PaymentPort {
-  const sheet = options.sheet ?? showPaySheet;
+  // the sheet is drawn on first use, so it stays out of the start-up bundle
+  const sheet = options.sheet ?? ((request: PaySheetRequest) => import('./paySheet').then((m) => m.showPaySheet(request)));
   return {
     providers: () => Promise.resolve(['wxpay', 'alipay']),
     async requestPayment(provider, orderInfo) {
-      if (provider === 'wxpay' && simSettings().wechatInstalled === false) throw failure('未安装微信');
+      if (provider === 'wxpay' && simSettings().wechatInstalled === false) throw failure('未安装微信', NOT_INSTALLED_CODE);
       const brand = BRANDS[provider];
       const paid = await sheet({
         title: brand.title,
