@@ -1,8 +1,8 @@
 // A new phone number signs up by SMS code, fills in both registration steps and stays signed in.
-import type { Page, Request } from 'playwright-core';
+import type { Request } from 'playwright-core';
 import { expect } from 'vitest';
 import { journeys } from './harness/journey';
-import { expectRoute, routes, seedStorage, shownRoute, storedKeys, visibleText, watch } from './harness/page';
+import { expectRoute, expectRoutePath, routes, seedStorage, storedKeys, visibleText, watch } from './harness/page';
 
 const SIGN_UP_PHONE = '13900139000';
 
@@ -20,12 +20,6 @@ async function lastSmsCode(base: string, mobile: string, event: string): Promise
   const envelope = (await reply.json()) as { status: number; msg: string; data: { code?: string } | null };
   if (envelope.status !== 1 || !envelope.data?.code) throw new Error(`no code texted to ${mobile}: ${envelope.msg}`);
   return envelope.data.code;
-}
-
-async function routeStartsWith(page: Page, prefix: string): Promise<void> {
-  await expect.poll(() => shownRoute(page), { timeout: 15_000, message: `address should open #/${prefix}` }).toMatch(
-    new RegExp(`^${prefix.replace(/[?]/g, '\\?')}(\\?|$)`),
-  );
 }
 
 journeys('accounts: sign-up', (journey) => {
@@ -52,7 +46,7 @@ journeys('accounts: sign-up', (journey) => {
     await page.locator('[data-test="login"]').click();
     expect(sentFields(await signIn)).toMatchObject({ mobile: SIGN_UP_PHONE, captcha: code });
     await visibleText(page, '登录成功');
-    await routeStartsWith(page, 'pages/login/fillInfo');
+    await expectRoutePath(page, 'pages/login/fillInfo');
 
     // step 1: nickname, a birthday three years before the latest allowed one, gender
     await visibleText(page, '请填写你的基本信息');
@@ -86,7 +80,7 @@ journeys('accounts: sign-up', (journey) => {
     await countries.nth(0).click();
     await countries.nth(1).click();
     await page.locator('.to-country__submit').filter({ visible: true }).click();
-    await routeStartsWith(page, 'pages/login/fillInfo');
+    await expectRoutePath(page, 'pages/login/fillInfo');
     await expect.poll(() => page.locator('.fill-info__flag').filter({ visible: true }).count()).toBe(2);
 
     const registered = watch(page.waitForRequest(apiPath('/api/user/register')));

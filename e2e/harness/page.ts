@@ -99,3 +99,13 @@ export function tabBadge(page: Page, label: string): Promise<string | null> {
     return null;
   }, label);
 }
+
+/**
+ * Waits until the address shows `route`, whatever its query; resolves with that query. For pages
+ * opened with handed-over values (a token) the journey cannot know beforehand.
+ */
+export async function expectRoutePath(page: Page, route: string, timeout = 15_000): Promise<URLSearchParams> {
+  const path = async () => (await shownRoute(page)).split('?')[0];
+  await expect.poll(path, { timeout, message: `address should show #/${route}` }).toBe(route);
+  return new URLSearchParams((await shownRoute(page)).split('?')[1] ?? '');
+}
