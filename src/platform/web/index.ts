@@ -7,7 +7,7 @@ import { webApp } from './app';
 import { webCache } from './cache';
 import { createWebFeedback } from './feedback';
 import { webLocation } from './location';
-import { webMedia } from './media';
+import { lazyWebMedia } from './lazyMedia';
 import { lazySignIn, noPayment, noSignIn } from './providers';
 import { createOfflinePush } from './push';
 import { createWebShare } from './share';
@@ -25,7 +25,7 @@ export function createWebPlatform(): Platform {
     system,
     feedback,
     location: webLocation,
-    media: webMedia,
+    media: lazyWebMedia,
     transfer: webTransfer,
     share: config.providerMode === 'simulated' ? createSimulatedShare() : createWebShare(feedback),
     payment: config.providerMode === 'simulated' ? createSimulatedPayment({ storage: createWebStorage() }) : noPayment,
