@@ -42,6 +42,8 @@ describe('simulated WeChat share', () => {
     expect(part('title')?.textContent).toBe('Tandimo交友邀请函');
     expect(part('summary')?.textContent).toBe('周末桌游局');
     expect(part('thumb')?.getAttribute('src')).toBe('https://img.test/s.jpg');
+    // the app's loading mask is up during a share; the sheet must still take taps
+    expect(part('share')?.style.pointerEvents).toBe('auto');
     await expect(answer(share, 'share')).resolves.toBe('shared');
     expect(sheet()).toBeNull();
   });

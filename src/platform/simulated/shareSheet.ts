@@ -1,6 +1,12 @@
 // The simulated WeChat share screen: what WeChat shows over the app before a link card or picture is sent.
 import type { ShareRequest } from '../types';
-import { button, el } from './sheet';
+import { button as plainButton, el as plainEl } from './sheet';
+
+// the share runs under the app's loading mask, which turns pointer events off element by element;
+// WeChat sits above the app on a phone, so every part of its sheet takes taps back
+const TAPPABLE = ';pointer-events:auto';
+const el = (tag: string, css: string, text = '') => plainEl(tag, css + TAPPABLE, text);
+const button = (text: string, css: string, role: string) => plainButton(text, css + TAPPABLE, role);
 
 export const SHARE_SHEET_CLASS = 'sim-share-sheet';
 export const SHARE_TEXT = '分享';
@@ -22,7 +28,7 @@ function thumbnail(url: string | undefined, size: number): HTMLElement {
     const img = document.createElement('img');
     img.src = url;
     img.alt = '';
-    img.style.cssText = 'width:100%;height:100%;object-fit:cover;display:block';
+    img.style.cssText = `width:100%;height:100%;object-fit:cover;display:block${TAPPABLE}`;
     img.dataset.role = 'thumb';
     box.append(img);
   }
