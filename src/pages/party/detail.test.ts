@@ -72,7 +72,11 @@ function queue(path: string, body: unknown): void {
   world.replies.set(path, [...(world.replies.get(path) ?? []), body]);
 }
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(async () => {
+  server.listen({ onUnhandledRequest: 'error' });
+  // the first test must not pay for compiling the page on a busy machine
+  await import('./detail.vue');
+}, 30_000);
 afterAll(() => server.close());
 beforeEach(() => {
   world.party = partyRecord();
