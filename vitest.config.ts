@@ -10,6 +10,9 @@ export default mergeConfig(
       server: { deps: { inline: ['vant'] } },
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
+      // Page tests compile their page on first open; on a busy machine that alone can take seconds.
+      testTimeout: 30000,
+      hookTimeout: 60000,
     },
   }),
 );

@@ -68,7 +68,7 @@ export async function openPage(
 
 /** waits until every open page's component has loaded and mounted, then lets its first requests go out */
 export async function settle(wrapper: VueWrapper): Promise<void> {
-  for (let i = 0; i < 200; i += 1) {
+  for (let i = 0; i < 2000; i += 1) {
     await flushPromises();
     const scrollers = wrapper.findAll('.nav-page__scroll');
     if (scrollers.every((s) => s.element.childElementCount > 0)) break;
