@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { journeys } from './harness/journey';
 import { expectRoute, routes, visibleText, watch } from './harness/page';
-import { apiPath, balanceOf, partyRoutes, requestWith, sentFields, signedIn } from './harness/party';
+import { apiPath, balanceOf, partyRoutes, requestWith, sentFields, signedIn, signUp } from './harness/party';
 
 const LIST = '/api/party/party';
 const FEE_PARTY = { id: 5, title: '曲江池边的下午茶', fee: '51.74' };
@@ -78,19 +78,8 @@ journeys('party: square and a paid sign-up', (journey) => {
     await expectRoute(page, partyRoutes.signUp(FEE_PARTY.id));
     await expect.poll(() => page.locator('[data-test="title"]').innerText()).toBe(FEE_PARTY.title);
 
-    await page.locator('[data-test="arrival"]').click();
-    const arrival = page.locator('.van-picker').filter({ visible: true });
-    await arrival.getByText('我会早15分钟到达', { exact: true }).click();
-    await arrival.locator('.van-picker__confirm').click();
-    await expect.poll(() => page.locator('[data-test="arrival"]').innerText()).toContain('我会早15分钟到达');
-    await page.locator('[data-test="phone"]').fill('13800138000');
-    await page.locator('[data-test="gift"]').click();
-    await page.locator('[data-test="content"]').fill('喜欢晒太阳喝茶');
-    await page.locator('[data-test="agree"]').click();
-    await page.locator('[data-test="submit"]').click();
-    const enroll = watch(page.waitForRequest(apiPath('/api/party/enroll')));
-    await (await visibleText(page, '确认参加')).click();
-    expect(sentFields(await enroll)).toMatchObject({
+    const sent = await signUp(page, { arrival: '我会早15分钟到达', phone: '13800138000', gift: true, remark: '喜欢晒太阳喝茶' });
+    expect(sent).toMatchObject({
       party_id: String(FEE_PARTY.id),
       arrive_time_text: '我会早15分钟到达',
       phone: '13800138000',

@@ -1,7 +1,8 @@
 // What the party journeys share: signing a seeded user in, reading what the app sent, the user's balance.
-import type { BrowserContext, Request } from 'playwright-core';
+import type { BrowserContext, Page, Request } from 'playwright-core';
+import { expect } from 'vitest';
 import type { DevRoutes } from './dev';
-import { seedStorage } from './page';
+import { seedStorage, visibleText, watch } from './page';
 
 export const partyRoutes = {
   square: 'pages/tabbar/party',
@@ -37,4 +38,28 @@ export async function balanceOf(base: string, token: string): Promise<string> {
   const envelope = (await reply.json()) as { status: number; msg: string; data: { money?: unknown } | null };
   if (envelope.status !== 1) throw new Error(`/api/user/index refused: ${envelope.status} ${envelope.msg}`);
   return String(envelope.data?.money);
+}
+
+export interface SignUpEntry {
+  arrival: string;
+  phone: string;
+  gift?: boolean;
+  remark?: string;
+}
+
+/** fills the sign-up form, agrees to the terms and confirms in the dialog; resolves with the fields sent */
+export async function signUp(page: Page, entry: SignUpEntry): Promise<Record<string, string>> {
+  await page.locator('[data-test="arrival"]').click();
+  const arrival = page.locator('.van-picker').filter({ visible: true });
+  await arrival.getByText(entry.arrival, { exact: true }).click();
+  await arrival.locator('.van-picker__confirm').click();
+  await expect.poll(() => page.locator('[data-test="arrival"]').innerText()).toContain(entry.arrival);
+  await page.locator('[data-test="phone"]').fill(entry.phone);
+  if (entry.gift) await page.locator('[data-test="gift"]').click();
+  if (entry.remark) await page.locator('[data-test="content"]').fill(entry.remark);
+  await page.locator('[data-test="agree"]').click();
+  await page.locator('[data-test="submit"]').click();
+  const enroll = watch(page.waitForRequest(apiPath('/api/party/enroll')));
+  await (await visibleText(page, '确认参加')).click();
+  return sentFields(await enroll);
 }
