@@ -26,7 +26,7 @@ journeys('party: directed invitations', (journey) => {
   });
 
   journey('party-invitation-refuse', 'a refused invitation returns to the square it was opened from', async ({ page, context, base, dev }) => {
-    const token = await signedIn(context, dev, 'demo');
+    const { token } = await signedIn(context, dev, 'demo');
     await page.goto(`${base}/#/${routes.home}`);
     await expectRoute(page, routes.home);
     await (await visibleText(page, '聚会')).click();

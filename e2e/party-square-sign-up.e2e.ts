@@ -23,7 +23,7 @@ async function listAfter(page: Page, fields: Record<string, string>, tap: () => 
 
 journeys('party: square and a paid sign-up', (journey) => {
   journey('party-square-sign-up', 'the square narrows and pages; a fee paid from the balance signs up once', async ({ page, context, base, dev }) => {
-    const token = await signedIn(context, dev, 'demo');
+    const { token } = await signedIn(context, dev, 'demo');
     expect(await balanceOf(base, token)).toBe('268.00');
     await page.clock.install();
 
@@ -107,7 +107,9 @@ journeys('party: square and a paid sign-up', (journey) => {
 
     await page.locator('[data-test="detail"]').click();
     await expectRoute(page, partyRoutes.myParties);
-    await page.locator('[data-test="entry"]').filter({ hasText: FEE_PARTY.title }).waitFor({ state: 'visible' });
+    const entry = page.locator('[data-test="entry"]').filter({ hasText: FEE_PARTY.title });
+    await entry.waitFor({ state: 'visible' });
+    expect(await entry.count()).toBe(1);
     expect(await balanceOf(base, token)).toBe('216.26');
   });
 });

@@ -9,7 +9,7 @@ const FEE_PARTY = { id: 5 };
 
 journeys('party: sign-up paid by WeChat', (journey) => {
   journey('party-wechat-pay', 'a cancelled WeChat sheet keeps the pay popup; a confirmed one ends on 报名成功 and back skips the form', async ({ page, context, base, dev }) => {
-    const token = await signedIn(context, dev, 'demo');
+    const { token } = await signedIn(context, dev, 'demo');
     await page.goto(`${base}/#/${partyRoutes.detail(FEE_PARTY.id)}`);
     await expectRoute(page, partyRoutes.detail(FEE_PARTY.id));
     await (await visibleText(page, '报名参加')).click();

@@ -1,7 +1,7 @@
 // What the party journeys share: signing a seeded user in, reading what the app sent, the user's balance.
 import type { BrowserContext, Page, Request } from 'playwright-core';
 import { expect } from 'vitest';
-import type { DevRoutes } from './dev';
+import type { DevRoutes, SignIn } from './dev';
 import { seedStorage, visibleText, watch } from './page';
 
 export const partyRoutes = {
@@ -26,10 +26,10 @@ export const requestWith = (path: string, fields: Record<string, string>) => (r:
   apiPath(path)(r) && Object.entries(fields).every(([k, v]) => sentFields(r)[k] === v);
 
 /** signs `user` in with the backend and lets the app start with that sign-in remembered */
-export async function signedIn(context: BrowserContext, dev: DevRoutes, user: string): Promise<string> {
-  const { token, userInfo } = await dev.login(user);
-  await seedStorage(context, { _auth: true, _token: token, _userInfo: userInfo });
-  return token;
+export async function signedIn(context: BrowserContext, dev: DevRoutes, user: string): Promise<SignIn> {
+  const signIn = await dev.login(user);
+  await seedStorage(context, { _auth: true, _token: signIn.token, _userInfo: signIn.userInfo });
+  return signIn;
 }
 
 /** the balance the backend holds for the token's user, as the record shows it ("268.00") */
