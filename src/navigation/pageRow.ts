@@ -21,6 +21,8 @@ export interface TitleBarOptions {
   line?: boolean;
   /** the page offers no back arrow of its own */
   noBack?: boolean;
+  /** the arrow shows even when the page is alone on the stack; the page's back hook decides what it does */
+  backAlways?: boolean;
   right?: RightButton;
 }
 

@@ -63,7 +63,8 @@ export const pages: readonly PageRow[] = [
     bar: { background: '#000', color: '#fff', right: { glyph: 'wenhao', color: '#fff' } },
     load: notOpen,
   },
-  { route: 'pages/user/setPhone', title: '手机号', load: () => import('../pages/user/setPhone.vue').then((m) => m.default) },
+  // after a sign-in without phone this page is alone on the stack, and its back arrow signs out
+  { route: 'pages/user/setPhone', title: '手机号', bar: { backAlways: true }, load: () => import('../pages/user/setPhone.vue').then((m) => m.default) },
   { route: 'pages/user/setup', title: '设置', load: notOpen },
   { route: 'pages/user/bindTixian', title: '提现绑定', load: notOpen },
   { route: 'pages/user/renzheng', title: '身份认证', load: notOpen },

@@ -194,9 +194,11 @@ describe('page', () => {
 describe('back action', () => {
   it.each([
     ['the system back', () => useNavigator().systemBack()],
-    ['the title-bar back', () => useNavigator().barBack()],
+    ['the title-bar back', () => document.querySelector<HTMLElement>('.nav-bar__back')?.click()],
   ])('%s on a first binding signs out and opens the login page', async (_name, back) => {
     const { world } = await open('pages/user/setPhone?type=1&token=test-token&is_real=0', { storage: SIGNED_IN, bottom: true });
+    // alone on the stack, the page still offers its back arrow
+    expect(world.wrapper.find('.nav-bar__back').exists()).toBe(true);
     await world.go(back);
     expect(world.store.auth).toBe(false);
     expect(world.fake.storage.raw.has('_token')).toBe(false);
