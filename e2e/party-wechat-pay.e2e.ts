@@ -26,7 +26,7 @@ journeys('party: sign-up paid by WeChat', (journey) => {
     page.on('request', (r) => asked.push(new URL(r.url()).pathname));
     const firstTry = watch(page.waitForRequest(requestWith('/api/party/enrollpay', { pay_type: '1' })));
     await pay.locator('[data-test="pay"]').click();
-    await (await firstTry).response();
+    const cancelledOrder = ((await (await (await firstTry).response())?.json()) as { data: { prepayid: string } }).data;
     await sheet.getByText('取消支付', { exact: true }).click();
     await sheet.waitFor({ state: 'detached' });
     // a cancelled sheet is not a payment to ask about
@@ -43,8 +43,14 @@ journeys('party: sign-up paid by WeChat', (journey) => {
     expect(await (await status).json()).toMatchObject({ status: 1, data: { order_status: 1 } });
     await expectRoute(page, partyRoutes.result);
     await visibleText(page, '报名成功');
-    // the provider took the money, not the balance
+    // the provider took the money, not the balance, and the abandoned attempt can no longer be paid
     expect(await balanceOf(base, token)).toBe('268.00');
+    const late = await fetch(`${base}/dev/pay`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ result: 'confirm', order: cancelledOrder.prepayid }),
+    });
+    expect(await late.json()).toMatchObject({ status: 0, msg: '支付单已关闭' });
 
     await page.goBack();
     await expectRoute(page, partyRoutes.detail(FEE_PARTY.id));
