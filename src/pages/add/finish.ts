@@ -1,19 +1,15 @@
 // The result page after a paid publication (type 1) or sign-up (type 2), with recommended group-card
 // parties of the user's city underneath.
-import { computed, ref, shallowRef } from 'vue';
+import { computed } from 'vue';
 import { partyList } from '@/api/party';
-import type { PartyListRecord } from '@/lib/party';
-import { nav, onReachBottom, usePageQuery } from '@/navigation';
-import { usePlatform } from '@/platform';
+import { usePagedList } from '@/lib/paging/usePagedList';
+import { nav, usePageQuery } from '@/navigation';
 import { effectiveLocation, useAppStore } from '@/store';
 
 export const FINISH_PAGE_SIZE = 15;
 export const HOME_URL = 'pages/tabbar/index/index';
 /** the recommendations are group cards of every category */
 export const RECOMMEND_QUERY = { matters: '全部', type: 2 } as const;
-
-/** `more`: nothing on its way and the list may go on (after a failed page) */
-export type FinishStatus = 'loading' | 'more' | 'nomore';
 
 export interface FinishCopy {
   heading: string;
@@ -37,42 +33,18 @@ export function detailUrl(type: number, oid: string): string | null {
 }
 
 export function useFinish() {
-  const { feedback } = usePlatform();
   const store = useAppStore();
   const query = usePageQuery();
   const oid = query.oid ?? '';
   const type = Number.parseInt(query.type ?? '', 10);
   const city = effectiveLocation(store.location).city;
-  const parties = shallowRef<PartyListRecord[]>([]);
-  const status = ref<FinishStatus>('loading');
-  let page = 1;
-  let busy = false;
-
-  async function load(): Promise<void> {
-    busy = true;
-    status.value = 'loading';
-    feedback.showLoading();
-    try {
-      const records = await partyList({ page, ...RECOMMEND_QUERY, city });
-      parties.value = [...parties.value, ...records];
-      status.value = records.length < FINISH_PAGE_SIZE ? 'nomore' : 'loading';
-    } catch (error) {
-      // the list keeps what it had; the next scroll to the bottom asks for the page after
-      console.warn('[finish] recommendations failed', error);
-      status.value = 'more';
-    } finally {
-      feedback.hideLoading();
-      busy = false;
-    }
-  }
-
-  onReachBottom(() => {
-    if (status.value === 'nomore' || busy) return;
-    page += 1;
-    void load();
+  // a failed page is not asked for again: the next scroll to the bottom asks for the page after
+  const { items: parties, status } = usePagedList({
+    fetchPage: (page) => partyList({ page, ...RECOMMEND_QUERY, city }),
+    pageSize: FINISH_PAGE_SIZE,
+    onFailedPage: 'skip',
+    warning: '[finish] recommendations failed',
   });
-
-  void load();
 
   return {
     copy: computed(() => finishCopy(type)),
