@@ -1,8 +1,9 @@
 // Binding a first phone after a provider sign-in (type 1) or replacing the bound phone (type 2).
 // The code countdown is kept in storage so that leaving and reopening the page cannot skip it.
-import { computed, reactive, ref } from 'vue';
+import { reactive } from 'vue';
 import { bindPhone, sendPhoneCode } from '@/api/account';
 import { isApiFailure } from '@/http';
+import { secondsLeft, useCodeCountdown } from '@/lib/countdown';
 import { isAcceptedPhone } from '@/lib/phone';
 import { formatUrl, nav, onBackPress, onPageUnload, setPageTitle, usePageQuery } from '@/navigation';
 import { usePlatform } from '@/platform';
@@ -23,11 +24,7 @@ export function bindType(value: string | undefined): BindType {
   return value === '1' ? 1 : 2;
 }
 
-/** whole seconds left until `endsAt`, rounded up; 0 once it has passed or when nothing is stored */
-export function secondsLeft(endsAt: unknown, now: number): number {
-  if (typeof endsAt !== 'number' || !Number.isFinite(endsAt)) return 0;
-  return Math.max(0, Math.ceil((endsAt - now) / 1000));
-}
+export { secondsLeft };
 
 export function codeButtonText(left: number, sentBefore: boolean): string {
   if (left > 0) return `${left}s后重新获取`;
@@ -58,36 +55,16 @@ export function usePhoneBinding() {
   if (type === 1 && handedToken && !store.token) store.GET_TOKEN(handedToken);
 
   const form = reactive({ phone: '', code: '' });
-  const left = ref(0);
-  const sentBefore = ref(false);
-  let ticker: ReturnType<typeof setInterval> | undefined;
+  const countdown = useCodeCountdown({
+    seconds: COUNTDOWN_MS / 1000,
+    text: codeButtonText,
+    persist: { storage, key: COUNTDOWN_KEY },
+  });
   let timer: ReturnType<typeof setTimeout> | undefined;
   let pending = false;
 
-  const codeText = computed(() => codeButtonText(left.value, sentBefore.value));
-
-  function tick(): void {
-    left.value = secondsLeft(storage.get(COUNTDOWN_KEY), Date.now());
-    if (left.value > 0) return;
-    clearInterval(ticker);
-    ticker = undefined;
-    storage.remove(COUNTDOWN_KEY);
-  }
-
-  function runCountdown(): void {
-    clearInterval(ticker);
-    tick();
-    if (left.value > 0) ticker = setInterval(tick, 1000);
-  }
-
-  // a countdown started on an earlier visit goes on where it is
-  if (secondsLeft(storage.get(COUNTDOWN_KEY), Date.now()) > 0) {
-    sentBefore.value = true;
-    runCountdown();
-  }
-
   async function requestCode(): Promise<void> {
-    if (left.value > 0) {
+    if (countdown.counting.value) {
       feedback.toast('倒计时结束后再发送', { icon: 'none' });
       return;
     }
@@ -106,9 +83,7 @@ export function usePhoneBinding() {
       await sendPhoneCode(form.phone, type === 1 ? 'bind' : 'modify');
       feedback.hideLoading();
       feedback.toast('验证码已发送', { icon: 'success' });
-      storage.set(COUNTDOWN_KEY, Date.now() + COUNTDOWN_MS);
-      sentBefore.value = true;
-      runCountdown();
+      countdown.start();
     } catch (error) {
       feedback.hideLoading();
       const msg = failureMessage(error);
@@ -153,10 +128,7 @@ export function usePhoneBinding() {
     return true;
   });
 
-  onPageUnload(() => {
-    clearInterval(ticker);
-    clearTimeout(timer);
-  });
+  onPageUnload(() => clearTimeout(timer));
 
-  return { type, form, codeText, counting: computed(() => left.value > 0), requestCode, submit };
+  return { type, form, codeText: countdown.codeText, counting: countdown.counting, requestCode, submit };
 }

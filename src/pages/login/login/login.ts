@@ -1,9 +1,10 @@
 // The login form: phone and SMS code, the code button's countdown, the agreement box and the
 // provider buttons. The SFC only lays it out.
-import { computed, reactive, ref } from 'vue';
+import { computed, reactive } from 'vue';
 import { phoneLogin, sendLoginCode } from '@/api/account';
 import { appleLogin, weixinLogin } from '@/common/login/login';
 import { emit } from '@/events';
+import { useCodeCountdown } from '@/lib/countdown';
 import { isAcceptedPhone } from '@/lib/phone';
 import { nav, onPageUnload } from '@/navigation';
 import { usePlatform } from '@/platform';
@@ -20,39 +21,22 @@ export const COUNTDOWN_SECONDS = 60;
 /** time to read "登录成功" before the next page */
 const AFTER_SIGN_IN_MS = 500;
 
+export function loginCodeText(left: number, sentBefore: boolean): string {
+  if (left > 0) return `${left}s`;
+  return sentBefore ? CODE_AGAIN : CODE_IDLE;
+}
+
 export function useLoginForm() {
   const { feedback, push } = usePlatform();
   const store = useAppStore();
 
   const form = reactive({ phone: '', code: '', agreed: false });
-  const codeText = ref(CODE_IDLE);
-  const counting = ref(false);
-  let remaining = COUNTDOWN_SECONDS;
-  let ticker: ReturnType<typeof setInterval> | undefined;
+  const { codeText, counting, start: startCountdown } = useCodeCountdown({ seconds: COUNTDOWN_SECONDS, text: loginCodeText });
   // the loading mask blocks taps on a phone; this keeps a fast double tap from sending twice anyway
   let codePending = false;
   let routeTimer: ReturnType<typeof setTimeout> | undefined;
 
   const showApple = computed(() => appSettings.os === 'ios' && appSettings.sys >= 13);
-
-  function step(): void {
-    if (remaining > 0) {
-      codeText.value = `${remaining}s`;
-      counting.value = true;
-      remaining -= 1;
-      return;
-    }
-    codeText.value = CODE_AGAIN;
-    counting.value = false;
-    remaining = COUNTDOWN_SECONDS;
-    clearInterval(ticker);
-    ticker = undefined;
-  }
-
-  function startCountdown(): void {
-    step();
-    ticker = setInterval(step, 1000);
-  }
 
   async function requestCode(): Promise<void> {
     if (counting.value || codePending) return;
@@ -125,10 +109,7 @@ export function useLoginForm() {
     nav.push(`pages/user/rules?layout=${layout}`);
   }
 
-  onPageUnload(() => {
-    clearInterval(ticker);
-    clearTimeout(routeTimer);
-  });
+  onPageUnload(() => clearTimeout(routeTimer));
 
   return {
     form,
