@@ -52,131 +52,122 @@ export function toLabel(value: unknown): string[] {
   return list.length > 0 ? list : [''];
 }
 
-export function toPartyListRecord(value: unknown): PartyListRecord {
-  const raw = asObject(value);
-  return {
-    ...raw,
-    id: toInt(raw.id),
-    type: toInt(raw.type, 1),
-    back_img: toText(raw.back_img),
-    title: toText(raw.title),
-    city: toText(raw.city),
-    store_name: toText(raw.store_name),
-    start_time_text: toText(raw.start_time_text),
-    status_name: toText(raw.status_name),
-    label: toLabel(raw.label),
+type Reader<V> = (value: unknown) => V;
+type Readers<T> = { readonly [K in keyof T]-?: Reader<T[K]> };
+
+const int: Reader<number> = (value) => toInt(value);
+/** `type` reads as open (1) when it is missing */
+const typeOrOpen: Reader<number> = (value) => toInt(value, 1);
+const num: Reader<number> = (value) => toNumber(value);
+
+function listOf<T>(read: Reader<T>): Reader<T[]> {
+  return (value) => asList(value).map((item) => read(item));
+}
+
+/** a converter that reads each named field with its reader and keeps every other field as it came */
+function recordOf<T extends object>(readers: Readers<T>): Reader<T> {
+  const fields = Object.entries(readers) as Array<[string, Reader<unknown>]>;
+  return (value) => {
+    const raw = asObject(value);
+    const record: Loose = { ...raw };
+    for (const [name, read] of fields) record[name] = read(raw[name]);
+    return record as T;
   };
 }
 
-function toPublisher(value: unknown): PartyPublisher {
-  const raw = asObject(value);
-  return {
-    ...raw,
-    id: toInt(raw.id),
-    avatar: toText(raw.avatar),
-    nickname: toText(raw.nickname),
-    count_little: toInt(raw.count_little),
-    is_view: toInt(raw.is_view),
-  };
-}
+/** who a record shows: the avatar with its level frame */
+const PERSON = { id: int, avatar: toText, count_little: int } as const;
+/** where the party of a board is, for its map */
+const PARTY_SPOT = { party_lat: num, party_lng: num } as const;
 
-function toMember(value: unknown): PartyMember {
-  const raw = asObject(value);
-  return { ...raw, id: toInt(raw.id), avatar: toText(raw.avatar), status: toText(raw.status) };
-}
+export const toPartyListRecord = recordOf<PartyListRecord>({
+  id: int,
+  type: typeOrOpen,
+  back_img: toText,
+  title: toText,
+  city: toText,
+  store_name: toText,
+  start_time_text: toText,
+  status_name: toText,
+  label: toLabel,
+});
 
-export function toPartyDetailRecord(value: unknown): PartyDetailRecord {
-  const raw = asObject(value);
-  return {
-    ...raw,
-    party_id: toInt(raw.party_id),
-    type: toInt(raw.type, 1),
-    party_type: toInt(raw.party_type),
-    title: toText(raw.title),
-    back_img: toText(raw.back_img),
-    bg_share: toText(raw.bg_share),
-    form_user: toPublisher(raw.form_user),
-    audit_video_status: toInt(raw.audit_video_status),
-    nan_number: toInt(raw.nan_number),
-    nv_number: toInt(raw.nv_number),
-    people_number: toInt(raw.people_number),
-    horn: toInt(raw.horn),
-    str: toText(raw.str),
-    party_user: asList(raw.party_user).map(toMember),
-    is_sign: toInt(raw.is_sign),
-    sign_up_number: toInt(raw.sign_up_number),
-    address: toText(raw.address),
-    store_name: toText(raw.store_name),
-    lat: toText(raw.lat),
-    lng: toText(raw.lng),
-    start_time_text: toText(raw.start_time_text),
-    per_capita: toText(raw.per_capita),
-    count_capita: toText(raw.count_capita),
-    describe: toText(raw.describe),
-    label: toLabel(raw.label),
-  };
-}
+const toPublisher = recordOf<PartyPublisher>({ ...PERSON, nickname: toText, is_view: int });
 
-export function toMyPartyEntry(value: unknown): MyPartyEntry {
-  const raw = asObject(value);
-  return {
-    ...raw,
-    id: toInt(raw.id),
-    avatar: toText(raw.avatar),
-    count_little: toInt(raw.count_little),
-    create_user_nickname: toText(raw.create_user_nickname),
-    title: toText(raw.title),
-    time: toText(raw.time),
-    address: toText(raw.address),
-    str: toText(raw.str),
-    count: toInt(raw.count),
-  };
-}
+const toMember = recordOf<PartyMember>({ id: int, avatar: toText, status: toText });
 
-export function toSignUpEntry(value: unknown): SignUpEntry {
-  const raw = asObject(value);
-  return {
-    ...raw,
-    id: toInt(raw.id),
-    user_id: toInt(raw.user_id),
-    avatar: toText(raw.avatar),
-    nickname: toText(raw.nickname),
-    audit_video_status: toInt(raw.audit_video_status),
-    height: toNumber(raw.height),
-    age: toNumberOrNull(raw.age),
-    constellation: toTextOrNull(raw.constellation),
-    is_gift: toInt(raw.is_gift),
-    is_car: toInt(raw.is_car),
-    is_plane: toInt(raw.is_plane),
-    is_hotel: toInt(raw.is_hotel),
-    arrive_time_text: toText(raw.arrive_time_text),
-    content: toText(raw.content),
-    mobile: toText(raw.mobile),
-    party_lat: toNumber(raw.party_lat),
-    party_lng: toNumber(raw.party_lng),
-    distance: toNumber(raw.distance),
-  };
-}
+export const toPartyDetailRecord = recordOf<PartyDetailRecord>({
+  party_id: int,
+  type: typeOrOpen,
+  party_type: int,
+  title: toText,
+  back_img: toText,
+  bg_share: toText,
+  form_user: toPublisher,
+  audit_video_status: int,
+  nan_number: int,
+  nv_number: int,
+  people_number: int,
+  horn: int,
+  str: toText,
+  party_user: listOf(toMember),
+  is_sign: int,
+  sign_up_number: int,
+  address: toText,
+  store_name: toText,
+  lat: toText,
+  lng: toText,
+  start_time_text: toText,
+  per_capita: toText,
+  count_capita: toText,
+  describe: toText,
+  label: toLabel,
+});
 
-function toBoardHeader(value: unknown): BoardHeader {
-  const raw = asObject(value);
-  return {
-    ...raw,
-    id: toInt(raw.id),
-    avatar: toText(raw.avatar),
-    count_little: toInt(raw.count_little),
-    nickanme: toText(raw.nickanme),
-    nickname: toText(raw.nickname),
-    party_title: toText(raw.party_title),
-    party_time: toText(raw.party_time),
-    party_add: toText(raw.party_add),
-    party_lat: toNumber(raw.party_lat),
-    party_lng: toNumber(raw.party_lng),
-    party_type: toInt(raw.party_type),
-    party_is_car: toInt(raw.party_is_car),
-    mobile: toText(raw.mobile),
-  };
-}
+export const toMyPartyEntry = recordOf<MyPartyEntry>({
+  ...PERSON,
+  create_user_nickname: toText,
+  title: toText,
+  time: toText,
+  address: toText,
+  str: toText,
+  count: int,
+});
+
+export const toSignUpEntry = recordOf<SignUpEntry>({
+  id: int,
+  user_id: int,
+  avatar: toText,
+  nickname: toText,
+  audit_video_status: int,
+  height: num,
+  age: toNumberOrNull,
+  constellation: toTextOrNull,
+  is_gift: int,
+  is_car: int,
+  is_plane: int,
+  is_hotel: int,
+  arrive_time_text: toText,
+  content: toText,
+  mobile: toText,
+  ...PARTY_SPOT,
+  distance: num,
+});
+
+const toBoardHeader = recordOf<BoardHeader>({
+  ...PERSON,
+  nickanme: toText,
+  nickname: toText,
+  party_title: toText,
+  party_time: toText,
+  party_add: toText,
+  ...PARTY_SPOT,
+  party_type: int,
+  party_is_car: int,
+  mobile: toText,
+});
+
+const toSignUpList = listOf(toSignUpEntry);
 
 export function toBoardRecord(value: unknown): BoardRecord {
   const raw = asObject(value);
@@ -184,11 +175,8 @@ export function toBoardRecord(value: unknown): BoardRecord {
   return {
     ...raw,
     f_user: toBoardHeader(raw.f_user),
-    partyuser: {
-      signup: asList(lists.signup).map(toSignUpEntry),
-      invite: asList(lists.invite).map(toSignUpEntry),
-      arrive: asList(lists.arrive).map(toSignUpEntry),
-    },
+    // only the three lists the board shows
+    partyuser: { signup: toSignUpList(lists.signup), invite: toSignUpList(lists.invite), arrive: toSignUpList(lists.arrive) },
   };
 }
 
