@@ -3,7 +3,7 @@ import { emit } from '@/events';
 import { directA, isApiFailure } from '@/http';
 import { nav } from '@/navigation';
 import { usePlatform } from '@/platform';
-import type { PayProvider, ProviderError } from '@/platform/types';
+import type { FeedbackPort, PayProvider, ProviderError } from '@/platform/types';
 import type { OrderType, PayMethod, PayOutcome } from './types';
 
 export const PAY_BUSY_TEXT = '支付拥挤';
@@ -47,6 +47,33 @@ function isCancel(error: unknown): boolean {
   return typeof error === 'object' && error !== null && (error as Partial<ProviderError>).cancelled === true;
 }
 
+type OrderStatus = { order_status?: unknown } | null;
+
+/**
+ * Asks the backend whether an order is paid, with the loading indicator still up; it goes down with the
+ * answer, and an order not paid yet tells the user so. `warn` hears a request that failed.
+ */
+export async function confirmOrderPaid(
+  askStatus: () => Promise<OrderStatus>,
+  feedback: Pick<FeedbackPort, 'hideLoading' | 'toast'>,
+  warn: (error: unknown) => void,
+): Promise<'paid' | 'unpaid' | 'refused'> {
+  let status: OrderStatus;
+  try {
+    status = await askStatus();
+  } catch (error) {
+    warn(error);
+    feedback.hideLoading();
+    return 'refused';
+  }
+  feedback.hideLoading();
+  if (Number(status?.order_status) !== 1) {
+    feedback.toast(PAY_BUSY_TEXT, { icon: 'none' });
+    return 'unpaid';
+  }
+  return 'paid';
+}
+
 /** what a confirmed order leads to, by what was paid */
 function afterPaid(orderType: OrderType, orderId: number | string): void {
   const { feedback } = usePlatform();
@@ -76,20 +103,14 @@ export async function getPay(params: unknown, payType: PayMethod, orderId: numbe
     return isCancel(error) ? 'cancelled' : 'failed';
   }
 
-  let status: { order_status?: unknown } | null;
-  try {
-    status = await directA<{ order_status?: unknown } | null>(pathOf('orderPayStatus'), { id: orderId, type: orderType });
-  } catch (error) {
-    // a refusal or an expired sign-in has been shown by the request itself; a lost reply was logged there
-    if (!isApiFailure(error)) console.warn('[pay] order status failed', error);
-    feedback.hideLoading();
-    return 'refused';
-  }
-  feedback.hideLoading();
-  if (Number(status?.order_status) !== 1) {
-    feedback.toast(PAY_BUSY_TEXT, { icon: 'none' });
-    return 'unpaid';
-  }
-  afterPaid(orderType, orderId);
-  return 'paid';
+  const answer = await confirmOrderPaid(
+    () => directA<OrderStatus>(pathOf('orderPayStatus'), { id: orderId, type: orderType }),
+    feedback,
+    (error) => {
+      // a refusal or an expired sign-in has been shown by the request itself; a lost reply was logged there
+      if (!isApiFailure(error)) console.warn('[pay] order status failed', error);
+    },
+  );
+  if (answer === 'paid') afterPaid(orderType, orderId);
+  return answer;
 }

@@ -1,5 +1,5 @@
 import { call } from '@/api';
-import { getPay, PAY_BUSY_TEXT, UNCOVER_PAID_TEXT } from '@/common/useApi/pay';
+import { confirmOrderPaid, getPay, UNCOVER_PAID_TEXT } from '@/common/useApi/pay';
 import type { OrderType, PayForm, PayMethod, PayOutcome } from '@/common/useApi/types';
 import type { Fields } from '@/http';
 import { nav } from '@/navigation';
@@ -68,19 +68,12 @@ export async function submitPayment(input: SubmitInput, deps: SubmitDeps = defau
   if (payType !== 3) return deps.getPay(params, payType, form.oid, orderType);
 
   await deps.wait(BALANCE_SETTLE_MS);
-  let status: { order_status?: unknown } | null;
-  try {
-    status = await deps.call<{ order_status?: unknown } | null>('orderPayStatus', { id: form.oid, type: orderType });
-  } catch (error) {
-    console.warn('[payPopup] order status failed', error);
-    feedback.hideLoading();
-    return 'refused';
-  }
-  feedback.hideLoading();
-  if (Number(status?.order_status) !== 1) {
-    feedback.toast(PAY_BUSY_TEXT, { icon: 'none' });
-    return 'unpaid';
-  }
+  const answer = await confirmOrderPaid(
+    () => deps.call('orderPayStatus', { id: form.oid, type: orderType }),
+    feedback,
+    (error) => console.warn('[payPopup] order status failed', error),
+  );
+  if (answer !== 'paid') return answer;
   if (layout === 1) {
     feedback.toast(UNCOVER_PAID_TEXT, { icon: 'success' });
     input.onUncoverPaid();
