@@ -185,6 +185,16 @@ describe('sign-up gate', () => {
     expect(top()).toEqual({ route, query });
   });
 
+  it('reloads the party when the user comes back from the sign-up form, and only then', async () => {
+    const w = await openDetail();
+    await tap(w, '[data-test="sign-up"]');
+    await w.go(() => nav.back());
+    expect(sentTo('/api/party/partydescs')).toHaveLength(2);
+    await w.go(() => nav.push('pages/user/rules?layout=2'));
+    await w.go(() => nav.back());
+    expect(sentTo('/api/party/partydescs')).toHaveLength(2);
+  });
+
   it.each([
     ['under review', 1, '身份验证已提交', '身份认证审核中，请耐心等待'],
     ['failed', -1, '很抱歉，认证失败', '照片不清晰'],

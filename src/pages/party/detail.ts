@@ -61,12 +61,17 @@ export function usePartyDetail() {
     }
   }
 
+  // set while the sign-up form is open: coming back, the party may have a new sign-up to show
+  let signUpOpened = false;
+
   function runGate(): void {
     const party = record.value;
     if (!party) return;
     const step = signUpGate(party.is_sign, user.value.audit_video_status, partyId, user.value.id);
-    if (step.kind === 'open') nav.push(step.url);
-    else if (step.kind === 'dialog') centre.value = { kind: 'verify', state: step.state };
+    if (step.kind === 'open') {
+      signUpOpened = true;
+      nav.push(step.url);
+    } else if (step.kind === 'dialog') centre.value = { kind: 'verify', state: step.state };
   }
 
   function reverify(): void {
@@ -151,6 +156,10 @@ export function usePartyDetail() {
     // back from a page above: whatever it left spinning is not ours to keep
     if (shownBefore) feedback.hideLoading();
     shownBefore = true;
+    if (signUpOpened) {
+      signUpOpened = false;
+      void load();
+    }
   });
 
   void load();
