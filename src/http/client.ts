@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { ApiFailure, asEnvelope, STATUS, type Envelope } from './envelope';
 import { httpDeps, TIMEOUT_MS } from './deps';
 import { encodeForm, joinPath, type Fields } from './form';
@@ -30,10 +30,30 @@ function client(): AxiosInstance {
   return instance;
 }
 
-/** the reply hook: what each status means for the user and the caller */
-export function handleReply<T>(body: unknown): T {
+/** a reply body that is not an envelope fails as a bad status */
+function envelopeOf(body: unknown): Envelope {
   const envelope = asEnvelope(body);
   if (!envelope) throw new ApiFailure('status', null);
+  return envelope;
+}
+
+/**
+ * A request past the hooks: anything that keeps it from a reply, a body that will not encode included,
+ * fails as transport; the caller reads the envelope itself.
+ */
+async function bareEnvelope(send: () => Promise<AxiosResponse<unknown>>): Promise<Envelope> {
+  let body: unknown;
+  try {
+    body = (await send()).data;
+  } catch (error) {
+    throw new ApiFailure('transport', null, error);
+  }
+  return envelopeOf(body);
+}
+
+/** the reply hook: what each status means for the user and the caller */
+export function handleReply<T>(body: unknown): T {
+  const envelope = envelopeOf(body);
   const { platform, clearSignIn, relaunchLogin } = httpDeps();
   switch (envelope.status) {
     case STATUS.ok:
@@ -79,20 +99,9 @@ export async function postRaw(path: string, fields: Fields, token: TokenChoice):
   else if (token === 'storeOrPersisted') headers.token = currentToken();
   else if (token === 'empty') headers.token = '';
   else if (typeof token === 'object') headers.token = token.value;
-  let body: unknown;
-  try {
-    const reply = await axios.post(joinPath(deps.baseUrl, path), encodeForm(fields), {
-      headers,
-      timeout: TIMEOUT_MS,
-      responseType: 'json',
-    });
-    body = reply.data;
-  } catch (error) {
-    throw new ApiFailure('transport', null, error);
-  }
-  const envelope = asEnvelope(body);
-  if (!envelope) throw new ApiFailure('status', null);
-  return envelope;
+  return bareEnvelope(() =>
+    axios.post(joinPath(deps.baseUrl, path), encodeForm(fields), { headers, timeout: TIMEOUT_MS, responseType: 'json' }),
+  );
 }
 
 export interface UploadOptions {
@@ -109,23 +118,16 @@ export async function uploadFile(file: Blob, fileName: string, options: UploadOp
   // A File keeps its name on every engine; a bare Blob may be sent as "blob".
   form.append('file', file instanceof File ? file : new File([file], fileName, { type: file.type }), fileName);
   if (options.kind) form.append('type', options.kind);
-  let body: unknown;
-  try {
-    const reply = await axios.post(joinPath(deps.baseUrl, '/api/common/upload'), form, {
+  return bareEnvelope(() =>
+    axios.post(joinPath(deps.baseUrl, '/api/common/upload'), form, {
       headers: { token: deps.storeToken() || options.token || '' },
       timeout: TIMEOUT_MS,
       responseType: 'text',
       onUploadProgress: (event) => {
         if (options.onProgress && event.total) options.onProgress(Math.round((event.loaded / event.total) * 100));
       },
-    });
-    body = reply.data;
-  } catch (error) {
-    throw new ApiFailure('transport', null, error);
-  }
-  const envelope = asEnvelope(body);
-  if (!envelope) throw new ApiFailure('status', null);
-  return envelope;
+    }),
+  );
 }
 
 /** for tests */
