@@ -144,6 +144,15 @@ type SettleOptions = {
   amountCents?: number;
 };
 
+/** What the provider's own sheet shows before the user pays: the amount of an open order of this user. */
+export function quoteProviderOrder(db: Database, tradeNo: string, userId: number): { amountCents: number } {
+  const po = findProviderOrder(db, tradeNo);
+  const order = findOrderById(db, po.order_id);
+  if (!order || order.user_id !== userId) refuse('支付单不存在');
+  if (po.status !== 'open') refuse(po.status === 'paid' ? '订单已支付' : '支付单已关闭');
+  return { amountCents: po.amount_cents };
+}
+
 /** The provider took the money: the order becomes paid, once. */
 export function confirmProviderOrder(db: Database, tradeNo: string, options: SettleOptions = {}): OrderRow {
   return db.transaction(() => {

@@ -123,6 +123,19 @@ describe('WeChat Pay and Alipay', () => {
     expect(moneyState(h)).toEqual(before);
   });
 
+  it("the pay sheet learns a WeChat order's amount from its owner's token only, while it is open", async () => {
+    const token = h.tokenFor('demo');
+    const id = await teaSignUp(token);
+    const order = (await post('/api/party/enrollpay', { id, pay_type: 1 }, token)).data;
+    const quote = async (who?: string): Promise<Reply> =>
+      (await h.app.inject({ method: 'POST', url: '/sim/pay/quote', payload: { provider: 'wxpay', order }, headers: who ? { token: who } : {} })).json();
+    expect(await quote(token)).toMatchObject({ status: 1, data: { amount: '51.74' } });
+    expect(await quote(h.tokenFor('linsen'))).toMatchObject({ status: 0, msg: '支付单不存在' });
+    expect((await quote()).status).toBe(1001);
+    await sim({ provider: 'wxpay', order }, token);
+    expect(await quote(token)).toMatchObject({ status: 0, msg: '订单已支付' });
+  });
+
   it('an Alipay order string names the amount; /dev/pay confirms it', async () => {
     const token = h.tokenFor('demo');
     const { data } = await post('/api/party/immediately', { id: PARTY.demoUnpaid, pay_type: 2 }, token);

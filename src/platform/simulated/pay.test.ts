@@ -62,6 +62,21 @@ describe('simulated WeChat Pay and Alipay', () => {
     expect(sheet()).toBeNull();
   });
 
+  it("asks the provider's server for the amount of a WeChat record that names none, and stops on a refusal", async () => {
+    const { total_fee: _fee, ...bare } = WECHAT;
+    fetchMock.mockImplementationOnce(async () => reply({ status: 1, msg: '', data: { amount: '51.74' } }));
+    const pay = payment().requestPayment('wxpay', bare);
+    await vi.waitFor(() => expect(sheet()?.textContent).toContain('¥51.74'));
+    const [url, init] = fetchMock.mock.calls[0] as [string, RequestInit];
+    expect(url).toBe(`${config.apiUrl}/sim/pay/quote`);
+    expect(JSON.parse(String(init.body))).toEqual({ provider: 'wxpay', order: bare });
+    await expect(answered(pay, 'cancel')).resolves.toMatchObject({ cancelled: true });
+
+    fetchMock.mockImplementationOnce(async () => reply({ status: 0, msg: '订单已支付', data: null }));
+    await expect(payment().requestPayment('wxpay', bare)).rejects.toEqual({ code: -1, message: '订单已支付' });
+    expect(sheet()).toBeNull();
+  });
+
   it('取消支付 rejects as the user’s own cancel and books nothing', async () => {
     const error = await answered(payment().requestPayment('alipay', ALIPAY), 'cancel');
     expect(error).toEqual({ code: -2, message: '用户取消', cancelled: true });

@@ -24,12 +24,12 @@ export interface SimulatedPaymentOptions {
   sheet?: (request: PaySheetRequest) => Promise<boolean>;
 }
 
-/** tells the development backend that the provider took the money for this order */
-async function confirmWithBackend(storage: StoragePort, provider: PayProvider, orderInfo: unknown): Promise<void> {
+/** one call to the simulated provider's server, acting for the signed-in user; refusals reject */
+async function simPay(storage: StoragePort, path: string, provider: PayProvider, orderInfo: unknown): Promise<unknown> {
   const token = storage.get('_token');
   let res: Response;
   try {
-    res = await fetch(`${config.apiUrl}/sim/pay/confirm`, {
+    res = await fetch(`${config.apiUrl}${path}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', token: typeof token === 'string' ? token : '' },
       body: JSON.stringify({ provider, order: orderInfo }),
@@ -37,7 +37,7 @@ async function confirmWithBackend(storage: StoragePort, provider: PayProvider, o
   } catch {
     throw failure('网络异常，支付失败');
   }
-  let reply: { status?: unknown; msg?: unknown } = {};
+  let reply: { status?: unknown; msg?: unknown; data?: unknown } = {};
   try {
     reply = (await res.json()) as typeof reply;
   } catch {
@@ -46,6 +46,20 @@ async function confirmWithBackend(storage: StoragePort, provider: PayProvider, o
   // the route may answer in the app's envelope or with a bare record; only an envelope can refuse
   const refused = reply.status !== undefined && Number(reply.status) !== 1;
   if (!res.ok || refused) throw failure(typeof reply.msg === 'string' && reply.msg ? reply.msg : '支付失败');
+  return reply.data;
+}
+
+/** tells the development backend that the provider took the money for this order */
+async function confirmWithBackend(storage: StoragePort, provider: PayProvider, orderInfo: unknown): Promise<void> {
+  await simPay(storage, '/sim/pay/confirm', provider, orderInfo);
+}
+
+/** the amount to show: read from the order, or asked of the provider's server (a WeChat record names none) */
+async function amountOf(storage: StoragePort, provider: PayProvider, orderInfo: unknown): Promise<string | null> {
+  const inOrder = orderAmount(orderInfo);
+  if (inOrder !== null) return inOrder;
+  const quote = await simPay(storage, '/sim/pay/quote', provider, orderInfo);
+  return orderAmount(quote);
 }
 
 /**
@@ -63,7 +77,7 @@ export function createSimulatedPayment(options: SimulatedPaymentOptions): Paymen
       const paid = await sheet({
         title: brand.title,
         accent: brand.accent,
-        amount: orderAmount(orderInfo),
+        amount: await amountOf(options.storage, provider, orderInfo),
         confirm: () => confirmWithBackend(options.storage, provider, orderInfo),
       });
       if (!paid) throw { ...CANCELLED };
