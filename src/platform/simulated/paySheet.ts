@@ -1,4 +1,6 @@
 // The simulated provider's own sheet: what the WeChat or Alipay app would show over ours before paying.
+import { openSheet, tappableButton as button, tappableEl as el } from './sheet';
+
 export const PAY_SHEET_CLASS = 'sim-pay-sheet';
 
 export interface PaySheetRequest {
@@ -15,36 +17,12 @@ export interface PaySheetRequest {
 export const CONFIRM_TEXT = '确认支付';
 export const CANCEL_TEXT = '取消支付';
 
-// The app's loading mask turns off pointer events on everything in the page, rule by rule; the provider's
-// app sits above ours on a phone, so its sheet takes taps back element by element.
-const TAPPABLE = ';pointer-events:auto';
-
-function el(tag: string, css: string, text = ''): HTMLElement {
-  const node = document.createElement(tag);
-  node.style.cssText = css + TAPPABLE;
-  node.textContent = text;
-  return node;
-}
-
-function button(text: string, css: string, role: string): HTMLButtonElement {
-  const node = el('button', css, text) as HTMLButtonElement;
-  node.type = 'button';
-  node.dataset.role = role;
-  return node;
-}
-
 /** resolves true once the payment was confirmed and went through, false when the user cancelled */
 export function showPaySheet(request: PaySheetRequest): Promise<boolean> {
-  const overlay = el(
-    'div',
-    'position:fixed;inset:0;z-index:10000;background:rgba(0,0,0,0.5);display:flex;align-items:flex-end;justify-content:center',
-  );
-  overlay.className = PAY_SHEET_CLASS;
-  overlay.setAttribute('role', 'dialog');
-  overlay.setAttribute('aria-label', request.title);
-  const card = el(
-    'div',
-    [
+  const sheet = openSheet(request.title, {
+    className: PAY_SHEET_CLASS,
+    tappable: true,
+    cardCss: [
       'width:var(--app-width, 100vw)',
       'box-sizing:border-box',
       'padding:20px 20px calc(env(safe-area-inset-bottom, 0px) + 20px)',
@@ -54,7 +32,7 @@ export function showPaySheet(request: PaySheetRequest): Promise<boolean> {
       'text-align:center',
       'font-size:15px',
     ].join(';'),
-  );
+  });
   const confirm = button(
     CONFIRM_TEXT,
     `display:block;width:100%;height:46px;margin-top:24px;border:0;border-radius:8px;background:${request.accent};color:#fff;font-size:17px`,
@@ -65,19 +43,17 @@ export function showPaySheet(request: PaySheetRequest): Promise<boolean> {
     'display:block;width:100%;height:42px;margin-top:10px;border:0;background:none;color:#576b95;font-size:16px',
     'cancel',
   );
-  card.append(
+  sheet.card.append(
     el('div', 'font-size:17px;font-weight:600', request.title),
     el('div', 'margin-top:18px;color:#888;font-size:13px', 'Tandimo'),
     el('div', 'margin-top:6px;font-size:34px;font-weight:700', request.amount === null ? '' : `¥${request.amount}`),
     confirm,
     cancel,
   );
-  overlay.append(card);
-  document.body.append(overlay);
 
   return new Promise<boolean>((resolve, reject) => {
     cancel.addEventListener('click', () => {
-      overlay.remove();
+      sheet.close();
       resolve(false);
     });
     confirm.addEventListener('click', () => {
@@ -86,11 +62,11 @@ export function showPaySheet(request: PaySheetRequest): Promise<boolean> {
       confirm.textContent = '支付中…';
       request.confirm().then(
         () => {
-          overlay.remove();
+          sheet.close();
           resolve(true);
         },
         (reason: unknown) => {
-          overlay.remove();
+          sheet.close();
           reject(reason);
         },
       );

@@ -1,12 +1,6 @@
 // The simulated WeChat share screen: what WeChat shows over the app before a link card or picture is sent.
 import type { ShareRequest } from '../types';
-import { button as plainButton, el as plainEl } from './sheet';
-
-// the share runs under the app's loading mask, which turns pointer events off element by element;
-// WeChat sits above the app on a phone, so every part of its sheet takes taps back
-const TAPPABLE = ';pointer-events:auto';
-const el = (tag: string, css: string, text = '') => plainEl(tag, css + TAPPABLE, text);
-const button = (text: string, css: string, role: string) => plainButton(text, css + TAPPABLE, role);
+import { openSheet, TAPPABLE, tappableButton as button, tappableEl as el } from './sheet';
 
 export const SHARE_SHEET_CLASS = 'sim-share-sheet';
 export const SHARE_TEXT = '分享';
@@ -57,16 +51,10 @@ function preview(request: ShareRequest): HTMLElement {
 
 /** resolves true when the user sent the card, false when they cancelled */
 export function showShareSheet(request: ShareRequest): Promise<boolean> {
-  const overlay = el(
-    'div',
-    'position:fixed;inset:0;z-index:10000;background:rgba(0,0,0,0.5);display:flex;align-items:flex-end;justify-content:center',
-  );
-  overlay.className = SHARE_SHEET_CLASS;
-  overlay.setAttribute('role', 'dialog');
-  overlay.setAttribute('aria-label', '微信分享');
-  const sheet = el(
-    'div',
-    [
+  const sheet = openSheet('微信分享', {
+    className: SHARE_SHEET_CLASS,
+    tappable: true,
+    cardCss: [
       'width:var(--app-width, 100vw)',
       'box-sizing:border-box',
       'padding:16px 18px calc(env(safe-area-inset-bottom, 0px) + 18px)',
@@ -75,7 +63,7 @@ export function showShareSheet(request: ShareRequest): Promise<boolean> {
       'color:#333',
       'font-size:15px',
     ].join(';'),
-  );
+  });
   const brand = el('div', 'display:flex;align-items:center;gap:8px;font-size:13px;color:#888');
   brand.append(
     el('span', `display:inline-block;width:18px;height:18px;border-radius:5px;background:${WECHAT_GREEN}`),
@@ -94,13 +82,11 @@ export function showShareSheet(request: ShareRequest): Promise<boolean> {
     'share',
   );
   actions.append(cancel, send);
-  sheet.append(brand, target, preview(request), actions);
-  overlay.append(sheet);
-  document.body.append(overlay);
+  sheet.card.append(brand, target, preview(request), actions);
 
   return new Promise<boolean>((resolve) => {
     const answer = (sent: boolean) => () => {
-      overlay.remove();
+      sheet.close();
       resolve(sent);
     };
     cancel.addEventListener('click', answer(false));

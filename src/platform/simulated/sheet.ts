@@ -2,6 +2,7 @@ import type { ProviderError } from '../types';
 
 // The simulated providers' own sheets: a plain overlay above the app, as the provider's app or the system
 // would draw it. Each sheet closes itself once it has an answer, unless the caller keeps it open.
+// The browser's map stand-in is drawn the same way.
 
 export const SIGN_IN_SHEET_CLASS = 'sim-sign-in-sheet';
 export const APP_NAME = 'Tandimo';
@@ -20,40 +21,65 @@ export function button(text: string, css: string, role: string): HTMLButtonEleme
   return node;
 }
 
+// A sheet shown under the app's loading mask (a payment, a share) sits above the app on a phone, but the
+// mask turns pointer events off element by element; each part of such a sheet takes taps back.
+export const TAPPABLE = ';pointer-events:auto';
+
+export function tappableEl(tag: string, css: string, text = ''): HTMLElement {
+  return el(tag, css + TAPPABLE, text);
+}
+
+export function tappableButton(text: string, css: string, role: string): HTMLButtonElement {
+  return button(text, css + TAPPABLE, role);
+}
+
+export interface SheetOptions {
+  /** limits the standard card (the carrier dialog takes half the screen) */
+  height?: string;
+  background?: string;
+  /** the overlay's class, by which a sheet is found again */
+  className?: string;
+  /** the card's whole style, for a sheet drawn in another app's look */
+  cardCss?: string;
+  tappable?: boolean;
+}
+
 export interface Sheet {
   overlay: HTMLElement;
   card: HTMLElement;
   close(): void;
 }
 
-/** a bottom sheet over a dimmed app; `height` limits it (the carrier dialog takes half the screen) */
-export function openSheet(label: string, options: { height?: string; background?: string } = {}): Sheet {
-  const overlay = el(
+function standardCard(options: SheetOptions): string {
+  return [
+    'position:relative',
+    'width:var(--app-width, 100vw)',
+    'box-sizing:border-box',
+      options.height ? `height:${options.height}` : '',
+    'padding:20px 20px calc(env(safe-area-inset-bottom, 0px) + 20px)',
+    'border-radius:16px 16px 0 0',
+      `background:${options.background ?? '#fff'}`,
+    'color:#333',
+    'text-align:center',
+    'font-size:15px',
+    'display:flex',
+    'flex-direction:column',
+  ]
+    .filter(Boolean)
+    .join(';');
+}
+
+/** a bottom sheet over a dimmed app, in the document once this returns */
+export function openSheet(label: string, options: SheetOptions = {}): Sheet {
+  const part = options.tappable ? tappableEl : el;
+  const overlay = part(
     'div',
     'position:fixed;inset:0;z-index:10000;background:rgba(0,0,0,0.5);display:flex;align-items:flex-end;justify-content:center',
   );
-  overlay.className = SIGN_IN_SHEET_CLASS;
+  overlay.className = options.className ?? SIGN_IN_SHEET_CLASS;
   overlay.setAttribute('role', 'dialog');
   overlay.setAttribute('aria-label', label);
-  const card = el(
-    'div',
-    [
-      'position:relative',
-      'width:var(--app-width, 100vw)',
-      'box-sizing:border-box',
-      options.height ? `height:${options.height}` : '',
-      'padding:20px 20px calc(env(safe-area-inset-bottom, 0px) + 20px)',
-      'border-radius:16px 16px 0 0',
-      `background:${options.background ?? '#fff'}`,
-      'color:#333',
-      'text-align:center',
-      'font-size:15px',
-      'display:flex',
-      'flex-direction:column',
-    ]
-      .filter(Boolean)
-      .join(';'),
-  );
+  const card = part('div', options.cardCss ?? standardCard(options));
   overlay.append(card);
   document.body.append(overlay);
   return { overlay, card, close: () => overlay.remove() };

@@ -1,5 +1,6 @@
 // The browser's stand-in for the phone's map app: the place on a small map, and a way out to a real map.
 import type { MapPlace } from '../types';
+import { button as plainButton, el, openSheet } from '../simulated/sheet';
 import { staticMapSvg } from './staticMap';
 
 export const MAP_SHEET_CLASS = 'web-map-sheet';
@@ -15,34 +16,18 @@ export function navigationUrl(place: MapPlace): string {
   return `https://uri.amap.com/marker?${query.toString()}`;
 }
 
-function el(tag: string, css: string, text = ''): HTMLElement {
-  const node = document.createElement(tag);
-  node.style.cssText = css;
-  node.textContent = text;
-  return node;
-}
-
 function button(text: string, css: string, role: string): HTMLButtonElement {
-  const node = el('button', `flex:1;height:44px;border:0;border-radius:22px;font-size:16px;cursor:pointer;${css}`, text) as HTMLButtonElement;
-  node.type = 'button';
-  node.dataset.role = role;
-  return node;
+  return plainButton(text, `flex:1;height:44px;border:0;border-radius:22px;font-size:16px;cursor:pointer;${css}`, role);
 }
 
 /** shows the sheet and resolves once it is up; it closes on "关闭" or a tap beside it */
 export function showMapSheet(place: MapPlace): Promise<void> {
   document.querySelector(`.${MAP_SHEET_CLASS}`)?.remove();
-  const overlay = el(
-    'div',
-    'position:fixed;inset:0;z-index:10000;background:rgba(0,0,0,0.5);display:flex;align-items:flex-end;justify-content:center',
-  );
-  overlay.className = MAP_SHEET_CLASS;
-  overlay.setAttribute('role', 'dialog');
-  overlay.setAttribute('aria-label', '地图');
-  const sheet = el(
-    'div',
-    'width:var(--app-width, 100vw);box-sizing:border-box;padding:0 0 calc(env(safe-area-inset-bottom, 0px) + 16px);border-radius:16px 16px 0 0;background:#fff;color:#333;overflow:hidden',
-  );
+  const { overlay, card, close } = openSheet('地图', {
+    className: MAP_SHEET_CLASS,
+    cardCss:
+      'width:var(--app-width, 100vw);box-sizing:border-box;padding:0 0 calc(env(safe-area-inset-bottom, 0px) + 16px);border-radius:16px 16px 0 0;background:#fff;color:#333;overflow:hidden',
+  });
   const map = el('div', 'height:200px;line-height:0');
   map.dataset.role = 'map';
   // built from the two numbers alone
@@ -58,20 +43,17 @@ export function showMapSheet(place: MapPlace): Promise<void> {
   text.append(name, address);
 
   const actions = el('div', 'display:flex;gap:12px;padding:18px 20px 0');
-  const close = button('关闭', 'background:#f2f2f2;color:#333', 'close');
+  const shut = button('关闭', 'background:#f2f2f2;color:#333', 'close');
   const go = button('导航', 'background:linear-gradient(90deg,#ffcb57,#ffbc00);color:#333;font-weight:700', 'navigate');
-  actions.append(close, go);
-  sheet.append(map, text, actions);
-  overlay.append(sheet);
+  actions.append(shut, go);
+  card.append(map, text, actions);
 
-  const dismiss = () => overlay.remove();
-  close.addEventListener('click', dismiss);
+  shut.addEventListener('click', close);
   overlay.addEventListener('click', (event) => {
-    if (event.target === overlay) dismiss();
+    if (event.target === overlay) close();
   });
   go.addEventListener('click', () => {
     window.open(navigationUrl(place), '_blank', 'noopener');
   });
-  document.body.append(overlay);
   return Promise.resolve();
 }
