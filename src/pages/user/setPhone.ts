@@ -63,6 +63,23 @@ export function usePhoneBinding() {
   let timer: ReturnType<typeof setTimeout> | undefined;
   let pending = false;
 
+  /** one request at a time under the loading indicator; a refusal shows the backend's words */
+  async function send(request: () => Promise<unknown>, done: () => void): Promise<void> {
+    pending = true;
+    feedback.showLoading();
+    try {
+      await request();
+      feedback.hideLoading();
+      done();
+    } catch (error) {
+      feedback.hideLoading();
+      const msg = failureMessage(error);
+      if (msg) feedback.toast(msg, { icon: 'none' });
+    } finally {
+      pending = false;
+    }
+  }
+
   async function requestCode(): Promise<void> {
     if (countdown.counting.value) {
       feedback.toast('倒计时结束后再发送', { icon: 'none' });
@@ -77,20 +94,13 @@ export function usePhoneBinding() {
       feedback.toast('手机号不正确', { icon: 'none' });
       return;
     }
-    pending = true;
-    feedback.showLoading();
-    try {
-      await sendPhoneCode(form.phone, type === 1 ? 'bind' : 'modify');
-      feedback.hideLoading();
-      feedback.toast('验证码已发送', { icon: 'success' });
-      countdown.start();
-    } catch (error) {
-      feedback.hideLoading();
-      const msg = failureMessage(error);
-      if (msg) feedback.toast(msg, { icon: 'none' });
-    } finally {
-      pending = false;
-    }
+    await send(
+      () => sendPhoneCode(form.phone, type === 1 ? 'bind' : 'modify'),
+      () => {
+        feedback.toast('验证码已发送', { icon: 'success' });
+        countdown.start();
+      },
+    );
   }
 
   async function submit(): Promise<void> {
@@ -100,24 +110,17 @@ export function usePhoneBinding() {
       return;
     }
     if (pending) return;
-    pending = true;
-    feedback.showLoading();
-    try {
-      await bindPhone(form.phone, form.code, type);
-      feedback.hideLoading();
-      feedback.toast(type === 1 ? '手机号绑定成功' : '手机号修改成功', { icon: 'success' });
-      timer = setTimeout(() => {
-        if (type === 1) {
-          nav.relaunch(formatUrl({ route: FILL_INFO_ROUTE, query: { token: handedToken, is_real: query.is_real ?? '' } }));
-        } else nav.back();
-      }, AFTER_SUCCESS_MS);
-    } catch (error) {
-      feedback.hideLoading();
-      const msg = failureMessage(error);
-      if (msg) feedback.toast(msg, { icon: 'none' });
-    } finally {
-      pending = false;
-    }
+    await send(
+      () => bindPhone(form.phone, form.code, type),
+      () => {
+        feedback.toast(type === 1 ? '手机号绑定成功' : '手机号修改成功', { icon: 'success' });
+        timer = setTimeout(() => {
+          if (type === 1) {
+            nav.relaunch(formatUrl({ route: FILL_INFO_ROUTE, query: { token: handedToken, is_real: query.is_real ?? '' } }));
+          } else nav.back();
+        }, AFTER_SUCCESS_MS);
+      },
+    );
   }
 
   // leaving a first binding half-way signs the user out: an account without a phone is not usable
