@@ -36,6 +36,7 @@ describe('paged list', () => {
     ['skip: the page after a failed one is asked for next', 'skip', [3, 'fail', 1], 2, [1, 2, 3], 'nomore', 4],
     ['retry: a failed page still reads as loading', 'retry', [3, 'fail'], 1, [1, 2], 'loading', 3],
     ['retry: a failed page is asked for again', 'retry', [3, 'fail', 1], 2, [1, 2, 2], 'nomore', 4],
+    ['retry: a failed first page is asked for again', 'retry', ['fail', 3], 1, [1, 1], 'loading', 3],
   ] as const)('%s', async (_name, onFailedPage, replies, bottoms, asked, status, length) => {
     const w = world(onFailedPage, [...replies]);
     await w.list.start();

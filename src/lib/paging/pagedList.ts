@@ -52,7 +52,8 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       // the list keeps what it had
       console.warn(options.warning, error);
       if (options.onFailedPage === 'skip') status.value = 'more';
-      else if (page > 1) page -= 1;
+      // step back even from the first page, so the next reach-bottom asks for the page that failed
+      else page -= 1;
     } finally {
       options.indicator.hideLoading();
       busy = false;
