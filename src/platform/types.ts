@@ -265,6 +265,11 @@ export interface AppPort {
   onHide(listener: () => void): () => void;
   onShow(listener: () => void): () => void;
   checkUpdate(): Promise<UpdateInfo>;
+  /**
+   * Android asks for consent to the service agreement and privacy policy before first use; resolves once the
+   * user has agreed (at once when agreed before, and on iOS).
+   */
+  privacyConsent(): Promise<void>;
 }
 
 export interface Platform {

@@ -98,6 +98,12 @@ describe('launch', () => {
     expect(nav.current()?.route).toBe(route);
   });
 
+  it('asks for the privacy consent at every launch (the platform knows whether it is needed)', () => {
+    start({});
+    createShell(fake, useAppStore()).launch();
+    expect(fake.app.privacyConsents).toBe(1);
+  });
+
   it('the middle button opens the publish entry from the bottom', () => {
     start(REGISTERED);
     createShell(fake, useAppStore()).launch();

@@ -18,6 +18,8 @@ export function createShell(platform: Platform, store: AppStore): { launch(): vo
 
   return {
     launch() {
+      // on a first start on Android the consent dialog lies over whatever page opens
+      void platform.app.privacyConsent();
       const info = platform.system();
       setSystemSettings(info.platform, majorVersion(info.platform, info.system));
 

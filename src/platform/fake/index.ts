@@ -258,6 +258,11 @@ export function createFakePlatform(options: FakeOptions = {}) {
     /** sends the app to the background (true) or brings it back */
     emitVisibility: (hidden: boolean) => (hidden ? hides.emit() : shows.emit()),
     checkUpdate: () => Promise.resolve(app.update),
+    privacyConsents: 0,
+    privacyConsent() {
+      app.privacyConsents += 1;
+      return Promise.resolve();
+    },
   };
 
   const fake = {

@@ -31,7 +31,11 @@ function makePhoneCall(phoneNumber: string): void {
   a.remove();
 }
 
-export const webApp: AppPort = {
+export function createWebApp(privacyConsent: () => Promise<void>): AppPort {
+  return { ...webApp, privacyConsent };
+}
+
+export const webApp: Omit<AppPort, 'privacyConsent'> = {
   info: () => ({ version: config.appVersion.name, versionCode: config.appVersion.code, appid: config.appid }),
   setBadge,
   makePhoneCall,

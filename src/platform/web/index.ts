@@ -3,7 +3,8 @@ import type { Platform } from '../types';
 import { createSimulatedPayment } from '../simulated/pay';
 import { createSimulatedPush } from '../simulated/push';
 import { createSimulatedShare } from '../simulated/share';
-import { webApp } from './app';
+import { createWebApp } from './app';
+import { createPrivacyConsent } from './privacyConsent';
 import { webCache } from './cache';
 import { createWebFeedback } from './feedback';
 import { webLocation } from './location';
@@ -35,6 +36,6 @@ export function createWebPlatform(): Platform {
         : noSignIn,
     push,
     cache: webCache,
-    app: webApp,
+    app: createWebApp(createPrivacyConsent({ os: () => system().platform, storage: createWebStorage() })),
   } satisfies Platform;
 }
