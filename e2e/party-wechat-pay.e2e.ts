@@ -5,7 +5,7 @@ import { journeys } from './harness/journey';
 import { expectRoute, visibleText, watch } from './harness/page';
 import { apiPath, balanceOf, partyRoutes, requestWith, signedIn, signUp } from './harness/party';
 
-const FEE_PARTY = { id: 5 };
+const FEE_PARTY = { id: 5, fee: '51.74' };
 
 journeys('party: sign-up paid by WeChat', (journey) => {
   journey('party-wechat-pay', 'a cancelled WeChat sheet keeps the pay popup; a confirmed one ends on 报名成功 and back skips the form', async ({ page, context, base, dev }) => {
@@ -27,6 +27,8 @@ journeys('party: sign-up paid by WeChat', (journey) => {
     const firstTry = watch(page.waitForRequest(requestWith('/api/party/enrollpay', { pay_type: '1' })));
     await pay.locator('[data-test="pay"]').click();
     const cancelledOrder = ((await (await (await firstTry).response())?.json()) as { data: { prepayid: string } }).data;
+    // WeChat's own sheet names the amount it will take
+    await sheet.getByText(`¥${FEE_PARTY.fee}`).waitFor();
     await sheet.getByText('取消支付', { exact: true }).click();
     await sheet.waitFor({ state: 'detached' });
     // a cancelled sheet is not a payment to ask about
