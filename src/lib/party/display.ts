@@ -53,9 +53,9 @@ export function isDirected(type: unknown): boolean {
   return toInt(type) === PARTY_TYPE.directed;
 }
 
+/** only a group card has a fee to show; an unknown kind has none, though it wears the group badge */
 export function isGroupCard(partyType: unknown): boolean {
-  const kind = toInt(partyType);
-  return kind !== PARTY_KIND.invitation && kind !== PARTY_KIND.wish;
+  return toInt(partyType) === PARTY_KIND.group;
 }
 
 export type KindBadge = 'img_md_kz' | 'img_md_ck' | 'img_md_aa';

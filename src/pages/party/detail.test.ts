@@ -137,6 +137,7 @@ describe('party detail content', () => {
   it.each([
     ['an invitation card', { party_type: 1 }, 'img_md_kz'],
     ['a wish card', { party_type: '3' }, 'img_md_ck'],
+    ['a party of no known kind', { party_type: 0 }, 'img_md_aa'],
   ])('%s shows its own badge and no fee line', async (_name, over, badge) => {
     world.party = partyRecord(over);
     const w = await openDetail();
