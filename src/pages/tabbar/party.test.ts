@@ -197,6 +197,15 @@ describe('party square', () => {
     expect(lists()).toEqual([]);
   });
 
+  it('repeats the message of a refused city list and opens no picker', async () => {
+    world.refuse.add('/api/index/opencity');
+    const w = await openSquare();
+    await page(w).find('.square__city').trigger('click');
+    await settle(w.wrapper);
+    expect(w.fake.feedback.toasts.filter((t) => t.text === '服务繁忙')).toHaveLength(2);
+    expect(document.body.querySelector('.van-picker')).toBeNull();
+  });
+
   it('shows the empty state, whose button opens the city picker; a chosen city is stored and sent', async () => {
     world.count = (q) => (q.city === '成都' ? 4 : 0);
     const w = await openSquare();

@@ -50,8 +50,7 @@ export function useSquare() {
       pickerOpen.value = true;
     } catch (error) {
       const text = failureText(error);
-      // a refusal has been shown by the HTTP client already
-      if (text && isApiFailure(error) && error.kind === 'status') platform.feedback.toast(text, { icon: 'none' });
+      if (text) platform.feedback.toast(text, { icon: 'none' });
     }
   }
 
