@@ -10,6 +10,7 @@ const filled: SignUpAction[] = [
 ];
 
 describe('the gift flag', () => {
+  const REST = ['is_car', 'is_plane', 'is_hotel', 'content', 'pay_type'];
   it.each<[string, boolean[], unknown]>([
     ['never touched: not sent at all', [], undefined],
     ['turned on', [true], 1],
@@ -18,7 +19,9 @@ describe('the gift flag', () => {
     const state = run(switches.map((on) => ({ type: 'gift', on })));
     const fields = enrollFields(state.form);
     expect(fields.is_gift).toBe(sent);
-    expect('is_gift' in fields).toBe(sent !== undefined);
+    // when it is sent, it goes where the form has it: after the phone, before the options
+    const gift = sent === undefined ? [] : ['is_gift'];
+    expect(Object.keys(fields)).toEqual(['party_id', 'arrive_time_text', 'phone', ...gift, ...REST]);
   });
 });
 

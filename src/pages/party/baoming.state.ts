@@ -116,8 +116,18 @@ export function reduceSignUp(state: SignUpState, action: SignUpAction): SignUpSt
   }
 }
 
-/** the application as it is sent: `is_gift` only once the user has touched its switch */
+/** the application as it is sent, in the form's order: `is_gift` only once the user has touched its switch */
 export function enrollFields(form: SignUpForm): Record<string, string | number> {
-  const { is_gift: gift, ...rest } = form;
-  return gift === undefined ? { ...rest } : { ...rest, is_gift: gift };
+  const { party_id, arrive_time_text, phone, is_gift, is_car, is_plane, is_hotel, content, pay_type } = form;
+  return {
+    party_id,
+    arrive_time_text,
+    phone,
+    ...(is_gift === undefined ? {} : { is_gift }),
+    is_car,
+    is_plane,
+    is_hotel,
+    content,
+    pay_type,
+  };
 }
