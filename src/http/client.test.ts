@@ -150,12 +150,15 @@ describe('loading indicator', () => {
 });
 
 describe('catalogue', () => {
-  it('an operation that takes no fields sends an empty body whatever the caller passes', async () => {
+  it('sends each operation to its path, with an empty body where it takes no fields', async () => {
     await call('getUserInfo', { sneaky: 1 });
     await call('partyList', { page: 2 });
+    // the one catalogue path written without its leading slash
+    await call('setIndexVideo', { id: 4 });
     expect(backend.sent.map((s) => [s.path, s.body])).toEqual([
       ['/api/user/index', ''],
       ['/api/party/party', 'page=2'],
+      ['/api/user/settvideo', 'id=4'],
     ]);
   });
 });
