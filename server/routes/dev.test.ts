@@ -168,13 +168,14 @@ describe('push', () => {
     expect(toAll.data.delivered).toBeGreaterThanOrEqual(2);
 
     await until(() => streamA.messages.length >= 2 && streamB.messages.length >= 2);
+    // the payload carries the title and content too, as a phone's push service delivers them
     expect(streamA.messages).toEqual([
-      { title: '通知', content: '你好', payload: { type: '1' } },
-      { title: '全体', content: '大家好', payload: {} },
+      { title: '通知', content: '你好', payload: { title: '通知', content: '你好', type: '1' } },
+      { title: '全体', content: '大家好', payload: { title: '全体', content: '大家好' } },
     ]);
     expect(streamB.messages).toEqual([
-      { title: '报名', content: '有人报名', payload: { type: '2' } },
-      { title: '全体', content: '大家好', payload: {} },
+      { title: '报名', content: '有人报名', payload: { title: '报名', content: '有人报名', type: '2' } },
+      { title: '全体', content: '大家好', payload: { title: '全体', content: '大家好' } },
     ]);
 
     streamA.close();

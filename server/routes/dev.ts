@@ -61,6 +61,7 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
       if (!cid) return ok({ delivered: 0 }, '该用户没有登记推送设备');
       target = cid;
     }
-    return ok({ delivered: app.push.send({ title, content, payload }, target) });
+    // a notification's payload carries its own title and content, as the phone's push service delivers it
+    return ok({ delivered: app.push.send({ title, content, payload: { title, content, ...payload } }, target) });
   });
 }
