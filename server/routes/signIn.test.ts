@@ -142,13 +142,22 @@ describe('Apple', () => {
     const first = await postForm(h.app, '/api/user/appleinfo', await apple('mei'));
     expect(first.data).toMatchObject({ nickname: 'mei', mobile: '', birthday: null });
     expect(cidOf(first.data.id)).toBe('apple-cid');
-    const { identityToken: _unused, ...withoutToken } = await apple('mei');
-    const again = await postForm(h.app, '/api/user/appleinfo', withoutToken);
+    const again = await postForm(h.app, '/api/user/appleinfo', await apple('mei'));
     expect(again.data.id).toBe(first.data.id);
   });
 
-  it('refuses an identity token that was issued for another Apple id', async () => {
-    const fields = { ...(await apple('mei')), iphone_user: 'apple.someone-else' };
-    expect(await postForm(h.app, '/api/user/appleinfo', fields)).toMatchObject({ status: 0, msg: 'Apple 授权已失效' });
+  it.each([
+    ['an identity token issued for another Apple id', async () => ({ ...(await apple('mei')), iphone_user: 'apple.someone-else' })],
+    ['no identity token at all', async () => {
+      const { identityToken: _unused, ...fields } = await apple('mei');
+      return fields;
+    }],
+    ['an identity token used once already', async () => {
+      const fields = await apple('mei');
+      await postForm(h.app, '/api/user/appleinfo', fields);
+      return fields;
+    }],
+  ])('refuses %s', async (_label, make) => {
+    expect(await postForm(h.app, '/api/user/appleinfo', await make())).toMatchObject({ status: 0, msg: 'Apple 授权已失效' });
   });
 });

@@ -48,8 +48,9 @@ export async function signInRoutes(app: FastifyInstance): Promise<void> {
     const appleId = requiredText(fields, 'iphone_user', { label: 'Apple 账号', max: 128 });
     const nickname = optionalText(fields, 'iphone_nickname', { max: 40 });
     const cid = optionalText(fields, 'iphone_cid', { max: 128 });
+    // without Apple's proof anyone could name any Apple id and be signed in as its user
     const identityToken = optionalText(fields, 'identityToken', { max: 200 });
-    if (identityToken !== undefined && !useGrant(app.db, 'apple', identityToken, appleId)) refuse('Apple 授权已失效');
+    if (identityToken === undefined || !useGrant(app.db, 'apple', identityToken, appleId)) refuse('Apple 授权已失效');
     const userId = findOrCreateUser(app.db, 'apple_id', appleId, { nickname: (nickname ?? '').slice(0, 20) });
     rememberDevice(app.db, userId, cid);
     return ok(signedInRecord(request, userId), '登录成功');

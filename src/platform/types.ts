@@ -199,7 +199,8 @@ export interface SignInPort {
   /** turns the carrier's token into a phone number (a cloud function) */
   phoneNumber(token: { access_token: string; openid: string }): Promise<string>;
   weixin(): Promise<{ openid: string; access_token: string }>;
-  apple(): Promise<{ openId: string; email?: string; fullName?: { givenName?: string } }>;
+  /** `identityToken` is Apple's signed proof of the sign-in, for the backend to check */
+  apple(): Promise<{ openId: string; email?: string; fullName?: { givenName?: string }; identityToken?: string }>;
 }
 
 export interface PushMessage {

@@ -29,7 +29,7 @@ function scriptedSignIn(providers: SignInProvider[] = ['univerify', 'weixin', 'a
     closeOneClick: vi.fn(() => void seen.push('dialog closed')),
     phoneNumber: vi.fn<SignInPort['phoneNumber']>().mockResolvedValue('13800138000'),
     weixin: vi.fn<SignInPort['weixin']>().mockResolvedValue({ openid: 'wx-op', access_token: 'wx-at' }),
-    apple: vi.fn<SignInPort['apple']>().mockResolvedValue({ openId: 'ap-1', email: 'a@b.c', fullName: { givenName: '小明' } }),
+    apple: vi.fn<SignInPort['apple']>().mockResolvedValue({ openId: 'ap-1', email: 'a@b.c', fullName: { givenName: '小明' }, identityToken: 'apple-proof' }),
   };
 }
 let signIn: ReturnType<typeof scriptedSignIn>;
@@ -196,7 +196,7 @@ describe('appleLogin', () => {
     await appleLogin();
     expect(backend.sent[0]?.path).toBe('/api/user/appleinfo');
     expect(backend.sent[0]?.headers.token).toBe('old-token');
-    expect(form()).toEqual({ iphone_user: 'ap-1', iphone_email: 'a@b.c', iphone_nickname: '小明', iphone_cid: 'fake-cid' });
+    expect(form()).toEqual({ iphone_user: 'ap-1', iphone_email: 'a@b.c', iphone_nickname: '小明', iphone_cid: 'fake-cid', identityToken: 'apple-proof' });
     expect(fake.feedback.loadingHistory).toEqual([]);
     expect(seen).toEqual(['tsMsg appleLogin', 'updateMsg loginUpdateMsg', 'switchTab pages/tabbar/index/index']);
   });

@@ -22,6 +22,8 @@ export interface AppleFields {
   iphone_email: string;
   iphone_nickname: string;
   iphone_cid: string;
+  /** Apple's proof of the sign-in; the backend refuses an Apple id it cannot confirm */
+  identityToken: string;
 }
 
 function errorCode(error: unknown): number | undefined {
@@ -186,5 +188,6 @@ export async function appleLogin(): Promise<void> {
     iphone_email: user.email ?? '',
     iphone_nickname: user.fullName?.givenName ?? '',
     iphone_cid: cid,
+    identityToken: user.identityToken ?? '',
   });
 }

@@ -8,6 +8,7 @@ export interface AppleUser {
   openId: string;
   email?: string;
   fullName?: { givenName?: string };
+  identityToken?: string;
 }
 
 /** Sign in with Apple exists from iOS 13 on */
@@ -47,6 +48,7 @@ export function simulatedApple(baseUrl: string = config.apiUrl): Promise<AppleUs
     const reply = await simPost(baseUrl, '/sim/apple/authorize', { account: simAccount('appleAccount', 'apple_') });
     const user: AppleUser = { openId: textField(reply, 'openId') };
     if (typeof reply.email === 'string') user.email = reply.email;
+    if (typeof reply.identityToken === 'string') user.identityToken = reply.identityToken;
     const given = givenName(reply);
     if (given !== undefined) user.fullName = { givenName: given };
     return user;

@@ -189,7 +189,7 @@ describe('Apple sheet', () => {
     backend.reply({ body: { openId: 'ap-1', email: 'a@b.c', fullName: { givenName: '小明' }, identityToken: 'x' } });
     const result = port().apple();
     tap('继续');
-    await expect(result).resolves.toEqual({ openId: 'ap-1', email: 'a@b.c', fullName: { givenName: '小明' } });
+    await expect(result).resolves.toEqual({ openId: 'ap-1', email: 'a@b.c', fullName: { givenName: '小明' }, identityToken: 'x' });
     expect(backend.sent[0]?.path).toBe('/sim/apple/authorize');
     expect(JSON.parse(backend.sent[0]?.body ?? '')).toEqual({ account: 'apple-tester' });
   });
