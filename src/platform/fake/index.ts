@@ -15,6 +15,7 @@ import type {
   SystemInfo,
   ToastIcon,
 } from '../types';
+import { noPayment, noSignIn } from '../web/providers';
 
 export interface FakeOptions {
   platform?: OsName;
@@ -191,17 +192,9 @@ export function createFakePlatform(options: FakeOptions = {}) {
     },
   };
 
-  const unavailable = () => Promise.reject({ code: -1, message: '服务不可用' });
-  const payment = { providers: () => Promise.resolve([]), requestPayment: unavailable };
-  const signIn = {
-    providers: () => Promise.resolve([]),
-    preLogin: unavailable,
-    oneClickLogin: unavailable,
-    closeOneClick: () => undefined,
-    phoneNumber: unavailable,
-    weixin: unavailable,
-    apple: unavailable,
-  };
+  // no providers, as in a plain browser build; copies, since tests script them per case
+  const payment = { ...noPayment };
+  const signIn = { ...noSignIn };
 
   const clicks = listeners<PushMessage>();
   const receives = listeners<PushMessage>();
@@ -258,6 +251,10 @@ export function createFakePlatform(options: FakeOptions = {}) {
     /** sends the app to the background (true) or brings it back */
     emitVisibility: (hidden: boolean) => (hidden ? hides.emit() : shows.emit()),
     checkUpdate: () => Promise.resolve(app.update),
+    launchScreenClosed: false,
+    closeLaunchScreen() {
+      app.launchScreenClosed = true;
+    },
     privacyConsents: 0,
     privacyConsent() {
       app.privacyConsents += 1;
