@@ -271,6 +271,8 @@ export interface AppPort {
    * user has agreed (at once when agreed before, and on iOS).
    */
   privacyConsent(): Promise<void>;
+  /** closes the launch screen once the first page has painted */
+  closeLaunchScreen(): void;
 }
 
 export interface Platform {

@@ -31,11 +31,19 @@ function makePhoneCall(phoneNumber: string): void {
   a.remove();
 }
 
-export function createWebApp(privacyConsent: () => Promise<void>): AppPort {
-  return { ...webApp, privacyConsent };
+// The launch screen is plain markup in index.html, so it shows before any script has run.
+function closeLaunchScreen(): void {
+  const screen = document.getElementById('launch');
+  if (!screen) return;
+  screen.classList.add('launch--closing');
+  setTimeout(() => screen.remove(), 300);
 }
 
-export const webApp: Omit<AppPort, 'privacyConsent'> = {
+export function createWebApp(privacyConsent: () => Promise<void>): AppPort {
+  return { ...webApp, privacyConsent, closeLaunchScreen };
+}
+
+export const webApp: Omit<AppPort, 'privacyConsent' | 'closeLaunchScreen'> = {
   info: () => ({ version: config.appVersion.name, versionCode: config.appVersion.code, appid: config.appid }),
   setBadge,
   makePhoneCall,
