@@ -1,13 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPinia, setActivePinia } from 'pinia';
-import { createFakePlatform } from '@/platform/fake';
-import { installPlatform } from '@/platform';
+import type { createFakePlatform } from '@/platform/fake';
 import { nav, resetNavigator, useNavigator } from '@/navigation';
 import { emit } from '@/events';
 import { clearAllHandlers } from '@/events/bus';
-import { setHttpDeps } from '@/http';
-import { createTestServer, TEST_BASE } from '@/http/testServer';
+import { createTestServer } from '@/http/testServer';
 import { useAppStore } from '@/store';
+import { startApp } from '@/test/appWorld';
 import { refreshBadges } from './badges';
 import { resetPushListeners } from './push';
 import { createShell } from './shell';
@@ -20,18 +18,9 @@ const REGISTERED = { _auth: 'true', _token: '"t"', _userInfo: '{"id":1,"birthday
 const ok = (data: unknown) => ({ body: { status: 1, msg: '', data } });
 
 function start(storage: Record<string, string> = {}, platform: 'ios' | 'android' = 'android') {
-  fake = createFakePlatform({ storage, platform });
-  installPlatform(fake);
-  setActivePinia(createPinia());
-  const store = useAppStore();
-  setHttpDeps({
-    platform: fake,
-    baseUrl: TEST_BASE,
-    storeToken: () => store.token,
-    clearSignIn: () => store.CLEAR_TOKEN(),
-    relaunchLogin: () => nav.relaunch('pages/login/login/login'),
-  });
-  return store;
+  const world = startApp({ storage, platform });
+  fake = world.fake;
+  return world.store;
 }
 
 beforeAll(() => backend.server.listen({ onUnhandledRequest: 'error' }));

@@ -1,16 +1,11 @@
 // Mounts the real app frame (navigator over the real page map) on the fake platform, with HTTP answered by
 // an MSW backend. Page tests open a page by url and assert what the user sees and what was sent.
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { createPinia, setActivePinia } from 'pinia';
-import { createFakePlatform, type FakeOptions } from '@/platform/fake';
-import { installPlatform } from '@/platform';
+import type { createFakePlatform, FakeOptions } from '@/platform/fake';
 import { AppNavigator, createNavigator, nav } from '@/navigation';
-import { clearAllHandlers } from '@/events/bus';
-import { setHttpDeps } from '@/http';
-import { resetLoading } from '@/http/loading';
 import { createTestServer, TEST_BASE } from '@/http/testServer';
-import { useAppStore } from '@/store';
-import { LOGIN_ROUTE } from '@/shell/routes';
+import type { useAppStore } from '@/store';
+import { startApp } from './appWorld';
 
 export { TEST_BASE, createTestServer };
 
@@ -39,19 +34,7 @@ export async function openPage(
   url: string,
   options: FakeOptions & { bottom?: boolean } = {},
 ): Promise<PageWorld> {
-  const fake = createFakePlatform(options);
-  installPlatform(fake);
-  setActivePinia(createPinia());
-  clearAllHandlers();
-  resetLoading();
-  const store = useAppStore();
-  setHttpDeps({
-    platform: fake,
-    baseUrl: TEST_BASE,
-    storeToken: () => store.token,
-    clearSignIn: () => store.CLEAR_TOKEN(),
-    relaunchLogin: () => nav.relaunch(LOGIN_ROUTE),
-  });
+  const { fake, store } = startApp(options);
   createNavigator({ window: null });
   const wrapper = mount(AppNavigator, { attachTo: document.body });
   const go = async (action: () => void) => {
