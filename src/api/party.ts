@@ -77,3 +77,22 @@ export async function partyDetail(id: number | string, options?: PostOptions): P
 export async function myPartyList(page: number, options?: PostOptions): Promise<MyPartyEntry[]> {
   return toList(await call<unknown>('myPartyList', { page }, options), toMyPartyEntry);
 }
+
+/** answers a directed invitation: 1 accept, -1 refuse */
+export async function answerInvitation(partyId: number | string, type: 1 | -1, options?: PostOptions): Promise<void> {
+  await call('agreetorefuse', { type, party_id: partyId }, options);
+}
+
+export interface UncoverOffer {
+  /** the card's order id */
+  id: string;
+  money: string;
+  /** the caller's balance */
+  userMoney: string;
+}
+
+/** the uncover card on offer for a party's publisher */
+export async function uncoverOffer(partyId: number | string, options?: PostOptions): Promise<UncoverOffer> {
+  const data = await call<Record<string, unknown> | null>('getJieMianKa', { party_id: partyId }, options);
+  return { id: toText(data?.id), money: toText(data?.money), userMoney: toText(data?.user_money) };
+}

@@ -4,7 +4,7 @@ import { computed, reactive, ref, shallowRef } from 'vue';
 import type { PayForm } from '@/common/useApi/types';
 import { nav, onPageUnload, usePageQuery } from '@/navigation';
 import { usePlatform } from '@/platform';
-import { hasFee, isNeedFare, partyEnroll, payEnrollFree, type PartySummary } from './baoming.api';
+import { hasFee, isNeedFare, partyEnroll, payEnrollFree, type PartySummary } from '@/api/partySignUp';
 import { enrollFields, initialSignUp, reduceSignUp, submitOutcome, type SignUpAction } from './baoming.state';
 
 export const RESULT_URL = 'pages/add/finish?type=2';

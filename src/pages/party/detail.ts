@@ -1,11 +1,10 @@
 // The party detail's state and what its controls do; detail.vue only lays it out.
 import { computed, reactive, ref, shallowRef } from 'vue';
-import { call } from '@/api';
-import { partyDetail } from '@/api/party';
+import { answerInvitation, partyDetail, uncoverOffer, type UncoverOffer } from '@/api/party';
 import type { PayForm } from '@/common/useApi/types';
 import { usePageEvent } from '@/events';
 import { isApiFailure } from '@/http';
-import { toInt, toText, type PartyDetailRecord } from '@/lib/party';
+import { toInt, type PartyDetailRecord } from '@/lib/party';
 import { nav, onNavigationBarButtonTap, onPageShow, onPageUnload, usePageQuery } from '@/navigation';
 import { usePlatform } from '@/platform';
 import { useAppStore } from '@/store';
@@ -90,7 +89,7 @@ export function usePartyDetail() {
       return;
     }
     try {
-      await call('agreetorefuse', { type, party_id: party.party_id }, { loading: false });
+      await answerInvitation(party.party_id, type, { loading: false });
     } catch (error) {
       console.warn('[detail] invitation answer refused', error);
       feedback.hideLoading();
@@ -108,18 +107,18 @@ export function usePartyDetail() {
 
   async function offerUncover(): Promise<void> {
     feedback.showLoading();
-    let reply: Record<string, unknown> | null;
+    let offer: UncoverOffer;
     try {
-      reply = await call<Record<string, unknown> | null>('getJieMianKa', { party_id: partyId }, { loading: false });
+      offer = await uncoverOffer(partyId, { loading: false });
     } catch (error) {
       console.warn('[detail] uncover card not offered', error);
       feedback.hideLoading();
       return;
     }
     feedback.hideLoading();
-    payForm.oid = toText(reply?.id);
-    payForm.pay_money = toText(reply?.money);
-    payForm.yuE = toText(reply?.user_money);
+    payForm.oid = offer.id;
+    payForm.pay_money = offer.money;
+    payForm.yuE = offer.userMoney;
     centre.value = { kind: 'uncover' };
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hasFee, parseLngLat } from './baoming.api';
+import { hasFee, parseLngLat } from './partySignUp';
 
 describe('sign-up replies', () => {
   it.each([
