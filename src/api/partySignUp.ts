@@ -1,5 +1,6 @@
 // The three requests of the sign-up form, with their replies made whole on arrival.
 import { call } from '@/api';
+import { isPositive } from '@/lib/money';
 import { toInt, toText } from '@/lib/party';
 
 type Loose = Record<string, unknown> | null | undefined;
@@ -60,8 +61,7 @@ export async function partyEnroll(fields: Record<string, unknown>): Promise<Enro
 
 /** a fee of "0.00" (or nothing readable) means there is nothing to pay */
 export function hasFee(money: string): boolean {
-  const n = Number(money);
-  return Number.isFinite(n) && n > 0;
+  return isPositive(money);
 }
 
 /** settles a sign-up that costs nothing */

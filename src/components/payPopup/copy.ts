@@ -1,4 +1,5 @@
 import type { PayForm, PayMethod } from '@/common/useApi/types';
+import { moneyText, toCents } from '@/lib/money';
 
 // Every text the pay popup shows, and the small rules that turn the pay form into them.
 
@@ -30,7 +31,7 @@ export interface MethodEntry {
 /** the method page, in the order it lists them */
 export function methodEntries(balance: PayForm['yuE']): MethodEntry[] {
   return [
-    { value: 3, label: `余额（${shown(balance, '0.00')}）`, icon: 'yue' },
+    { value: 3, label: `余额（${moneyText(balance, '0.00')}）`, icon: 'yue' },
     { value: 1, label: '微信', icon: 'zhifu-weixinzhifu' },
     { value: 2, label: '支付宝', icon: 'zhifubao' },
   ];
@@ -41,7 +42,7 @@ function shown(value: unknown, fallback = ''): string {
 }
 
 export function yuan(value: unknown): string {
-  return `¥${shown(value)}`;
+  return `¥${moneyText(value)}`;
 }
 
 function count(value: unknown): number {
@@ -51,8 +52,8 @@ function count(value: unknown): number {
 
 /** a discount of zero (or none at all) is not shown */
 export function showsDiscount(discount: unknown): boolean {
-  const n = Number(discount);
-  return Number.isFinite(n) && n !== 0;
+  const cents = toCents(discount);
+  return cents !== null && cents !== 0;
 }
 
 /** the "AA人数" value: the counts of men and women that are above 0, or the head count when both are 0 */

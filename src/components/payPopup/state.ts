@@ -1,4 +1,5 @@
 import type { PayForm, PayMethod } from '@/common/useApi/types';
+import { toCents } from '@/lib/money';
 
 // The pay popup as a small state machine: which page is on view, which method is chosen, whether a
 // payment is running. It outlives each opening, so a user who comes back finds their last choice.
@@ -41,10 +42,9 @@ export function reducePay(state: PayPopupState, action: PayPopupAction): PayPopu
 
 /** true only when both amounts are known numbers and the balance is below the amount due */
 export function isBalanceShort(form: Pick<PayForm, 'yuE' | 'pay_money'>): boolean {
-  if (form.yuE === undefined || form.yuE === '' || form.pay_money === '') return false;
-  const balance = Number(form.yuE);
-  const due = Number(form.pay_money);
-  return Number.isFinite(balance) && Number.isFinite(due) && balance < due;
+  const balance = toCents(form.yuE);
+  const due = toCents(form.pay_money);
+  return balance !== null && due !== null && balance < due;
 }
 
 /** the host owns the pay form and hands it over for the popup to write the chosen method into */

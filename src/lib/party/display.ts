@@ -1,4 +1,5 @@
 // Display rules that several party screens share. Pure: screens map the names returned here to pictures.
+import { moneyText } from '../money';
 import { toInt, toText } from './convert';
 import { PARTY_KIND, PARTY_TYPE } from './types';
 
@@ -46,7 +47,7 @@ export function visibleTags(label: readonly unknown[] | null | undefined): strin
 
 /** a price as the backend formats it */
 export function money(amount: unknown): string {
-  return `¥${toText(amount)}`;
+  return `¥${moneyText(amount)}`;
 }
 
 export function isDirected(type: unknown): boolean {

@@ -1,19 +1,21 @@
 // Reads the amount out of a provider order, as the provider's app would before asking the user to pay.
+import { formatCents, toCents } from '@/lib/money';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function yuan(value: unknown): string | null {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isFinite(n) && n >= 0 ? n.toFixed(2) : null;
+  const cents = toCents(value);
+  return cents !== null && cents >= 0 ? formatCents(cents) : null;
 }
 
 function fromRecord(record: Record<string, unknown>): string | null {
   // WeChat counts in fen, Alipay in yuan
   if (record.total_fee !== undefined) {
-    const fen = yuan(record.total_fee);
-    return fen === null ? null : (Number(fen) / 100).toFixed(2);
+    // a fen count is cents already
+    const fen = toCents(record.total_fee);
+    return fen === null || fen < 0 || fen % 100 !== 0 ? null : formatCents(fen / 100);
   }
   for (const key of ['total_amount', 'amount', 'money']) {
     if (record[key] !== undefined) return yuan(record[key]);
