@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { buildApp } from './app.ts';
-import { applyScenario, isScenario } from './db/scenarios.ts';
+import { applyScenario, isScenario } from './scenarios/scenarios.ts';
 import { openDatabase } from './db/open.ts';
 
 const port = Number(process.env.PORT ?? 8080);

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
-import type { PushHub } from './pushHub.ts';
-import type { SmsOutbox } from './smsOutbox.ts';
+import type { PushHub } from '../push/pushHub.ts';
+import type { SmsOutbox } from '../accounts/smsOutbox.ts';
 
 export type AppSettings = {
   dev: boolean;

@@ -5,9 +5,9 @@ import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app.ts';
 import { openDatabase } from '../db/open.ts';
-import { applyScenario, type ScenarioName } from '../db/scenarios.ts';
+import { applyScenario, type ScenarioName } from '../scenarios/scenarios.ts';
 import { issueToken } from '../lib/auth.ts';
-import { findUserId } from '../lib/users.ts';
+import { findUserId } from '../accounts/users.ts';
 
 export type Harness = {
   app: FastifyInstance;

@@ -1,0 +1,31 @@
+import { readFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { FastifyInstance } from 'fastify';
+import { defaultAvatar } from '../upload/pictures.ts';
+import { sendWithRanges } from '../lib/rangeFile.ts';
+
+const assetsDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'demo');
+
+const DRAWN: Record<string, () => Buffer> = {
+  'avatar-male.png': () => defaultAvatar('male'),
+  'avatar-female.png': () => defaultAvatar('female'),
+};
+
+/** The login page's background, made by scripts/make-login-video.ts. */
+export const LOGIN_VIDEO = 'login.webm';
+
+// Pictures of the demo world: small SVG files of our own, plus a few PNGs drawn on request.
+export async function demoRoutes(app: FastifyInstance): Promise<void> {
+  app.get<{ Params: { file: string } }>('/demo/:file', async (request, reply) => {
+    const { file } = request.params;
+    reply.header('cache-control', 'public, max-age=86400');
+    const drawn = DRAWN[file];
+    if (drawn) return reply.type('image/png').send(drawn());
+    if (file === LOGIN_VIDEO) return sendWithRanges(request, reply, join(assetsDir, LOGIN_VIDEO), 'video/webm');
+    if (!/^[a-z0-9-]+\.svg$/.test(file)) return reply.callNotFound();
+    const svg = await readFile(join(assetsDir, file)).catch(() => undefined);
+    if (!svg) return reply.callNotFound();
+    return reply.type('image/svg+xml').send(svg);
+  });
+}
