@@ -1,6 +1,6 @@
 // The group card's per-person figure: the total cost shared by whoever pays under the AA rule, in whole
 // yuan, halves rounded up. Worked in integer cents so 100.01 and 0.1 + 0.2 come out right.
-import { toCents } from './cents';
+import { toCents } from '@/lib/money';
 
 /** 1 "男生免费", 2 "女生免费", 3 "男女平等" */
 export type AaType = 1 | 2 | 3;

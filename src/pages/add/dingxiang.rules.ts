@@ -1,7 +1,7 @@
 // What the party form checks, with the messages it shows: the dialog checks, the checks before sending,
 // and the field rules whose messages sit under their fields.
 import { isChineseName, isResidentIdNumber } from '@/lib/checks/realName';
-import { toCents } from '@/lib/publish/cents';
+import { toCents } from '@/lib/money';
 
 export const MSG = {
   noInviteesForGroup: '组局卡要求最少邀请1人',

@@ -1,7 +1,7 @@
 // The party form as a reducer: the draft sent to the backend, the time picker, the dialogs and the
 // checks. Side effects (requests, toasts, navigation) live in dingxiang.ts.
 import { AA_NAMES, perPersonYuan, type AaType } from '@/lib/publish/perPerson';
-import { toCents } from '@/lib/publish/cents';
+import { toCents } from '@/lib/money';
 import type { Clock } from '@/lib/publish/timeSlots';
 import { openPicker, settle, startTimeOf, type Column, type TimePicker } from './dingxiang.picker';
 import { checkField, checkFields, hasCost, MSG, type FieldErrors } from './dingxiang.rules';
