@@ -3,10 +3,14 @@ import { computed, ref, type ComputedRef, type Ref } from 'vue';
 import { onPageUnload } from '@/navigation';
 import type { StoragePort } from '@/platform/types';
 
-/** whole seconds left until `endsAt`, rounded up; 0 once it has passed or when nothing is stored */
-export function secondsLeft(endsAt: unknown, now: number): number {
+/**
+ * Whole seconds left until `endsAt`, rounded up; 0 once it has passed or when nothing is stored.
+ * Storage is outside input: an end further away than the wait's own length (a clock set back, an edited
+ * value) counts as a full wait, never more.
+ */
+export function secondsLeft(endsAt: unknown, now: number, maxSeconds = Infinity): number {
   if (typeof endsAt !== 'number' || !Number.isFinite(endsAt)) return 0;
-  return Math.max(0, Math.ceil((endsAt - now) / 1000));
+  return Math.min(maxSeconds, Math.max(0, Math.ceil((endsAt - now) / 1000)));
 }
 
 export interface CodeCountdownOptions {
@@ -34,7 +38,8 @@ export function useCodeCountdown(options: CodeCountdownOptions): CodeCountdown {
   const sentBefore = ref(false);
   let ticker: ReturnType<typeof setInterval> | undefined;
 
-  const stored = (): number => (persist ? secondsLeft(persist.storage.get(persist.key), Date.now()) : 0);
+  const stored = (): number =>
+    persist ? secondsLeft(persist.storage.get(persist.key), Date.now(), options.seconds) : 0;
 
   function stop(): void {
     clearInterval(ticker);
@@ -44,6 +49,12 @@ export function useCodeCountdown(options: CodeCountdownOptions): CodeCountdown {
   function tick(): void {
     // a stored end time is read against the clock; a count in memory goes down by one
     left.value = persist ? stored() : left.value - 1;
+    // an end stored beyond the wait's length is brought back to it, so the count really runs down
+    if (persist && left.value === options.seconds) {
+      const endsAt = persist.storage.get(persist.key);
+      const latest = Date.now() + options.seconds * 1000;
+      if (typeof endsAt !== 'number' || endsAt > latest) persist.storage.set(persist.key, latest);
+    }
     if (left.value > 0) return;
     stop();
     persist?.storage.remove(persist.key);

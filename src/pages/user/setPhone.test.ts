@@ -60,8 +60,11 @@ describe('form rules', () => {
     [61_000, 60_001, 1],
     [61_000, 61_000, 0],
     [61_000, 90_000, 0],
+    [1e308, 1_000, 60],
+    [Infinity, 1_000, 0],
+    [3_601_000, 1_000, 60],
   ])('an end of %s seen at %s leaves %s s', (endsAt, now, left) => {
-    expect(secondsLeft(endsAt, now)).toBe(left);
+    expect(secondsLeft(endsAt, now, 60)).toBe(left);
   });
 
   it.each([
@@ -120,6 +123,17 @@ describe('page', () => {
     await until(() => !world.fake.feedback.loading && toasts(world).length > 0);
     expect(new Set(toasts(world))).toEqual(new Set(['该手机号已被绑定']));
     expect($('code-button').text()).toBe('获取验证码');
+    expect(world.fake.storage.raw.has(COUNTDOWN_KEY)).toBe(false);
+  });
+
+  it('a stored end far beyond the wait counts as one full wait and runs down', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] });
+    const { $, world } = await open('pages/user/setPhone?type=2', { storage: { ...SIGNED_IN, [COUNTDOWN_KEY]: '1e308' } });
+    expect($('code-button').text()).toBe('60s后重新获取');
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect($('code-button').text()).toBe('50s后重新获取');
+    await vi.advanceTimersByTimeAsync(50_000);
+    expect($('code-button').text()).toBe('重新获取');
     expect(world.fake.storage.raw.has(COUNTDOWN_KEY)).toBe(false);
   });
 
