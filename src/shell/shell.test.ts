@@ -64,13 +64,19 @@ describe('start-up steps', () => {
     expect(fake.app.badges).toEqual([0]);
   });
 
-  it('clears the sign-in when the record cannot be fetched, and asks no position with the service off', async () => {
+  it.each([
+    ['refused', { body: { status: 0, msg: '用户不存在', data: null } }, false],
+    ['answered with an ended sign-in', { body: { status: 1001, msg: '请先登录', data: null } }, false],
+    ['unreachable', { networkError: true }, true],
+    ['answering HTTP 500', { status: 500 }, true],
+    ['answering an HTML page', { body: '<html>502</html>' }, true],
+  ] as const)('the record fetch %s: the sign-in is kept only when no backend answered (%#)', async (_name, reply, kept) => {
     const store = start(REGISTERED);
     fake.location.serviceEnabled = false;
-    backend.reply({ networkError: true });
+    backend.reply(reply);
     await runStartupSteps(fake, store);
-    expect(store.auth).toBe(false);
-    expect(fake.storage.raw.has('_token')).toBe(false);
+    expect(store.auth).toBe(kept);
+    expect(fake.storage.raw.has('_token')).toBe(kept);
     expect(fake.location.requests).toHaveLength(0);
   });
 });

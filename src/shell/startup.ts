@@ -1,4 +1,5 @@
 import { userApi } from '@/api';
+import { isApiFailure } from '@/http';
 import type { Platform } from '@/platform/types';
 import type { AppStore } from '@/store';
 import { refreshBadges } from './badges';
@@ -12,7 +13,9 @@ export function runStartupSteps(platform: Platform, store: AppStore): Promise<un
     },
     (error: unknown) => {
       console.warn('[shell] user record not refreshed', error);
-      store.CLEAR_TOKEN();
+      // The backend turned the sign-in down: it ends. No reply at all (offline, an error page, a time-out)
+      // says nothing about the sign-in, and ending it would sign everyone out whenever the network blinks.
+      if (isApiFailure(error) && error.envelope) store.CLEAR_TOKEN();
     },
   );
   const location = platform.location.isServiceEnabled().then(

@@ -56,12 +56,17 @@ const world = {
 
 const envelope = (data: unknown, status = 1, msg = '') => ({ status, msg, data });
 
+/** a reply that is not an envelope: the backend down, an error status, an error page */
+type BrokenReply = () => Response | Promise<Response>;
+const isBroken = (queued: unknown): queued is BrokenReply => typeof queued === 'function';
+
 const server = setupServer(
   http.post(`${TEST_BASE}/*`, async ({ request }) => {
     const path = new URL(request.url).pathname;
     const fields = Object.fromEntries(new URLSearchParams(await request.text()));
     world.sent.push({ path, fields });
     const queued = world.replies.get(path)?.shift();
+    if (isBroken(queued)) return await queued();
     if (queued !== undefined) return HttpResponse.json(queued as object);
     if (path === '/api/party/partydescs') return HttpResponse.json(envelope({ party: world.party }));
     return HttpResponse.json(envelope(null));
@@ -172,6 +177,50 @@ describe('party detail content', () => {
     const w = await openDetail();
     expect(detailPage(w).find('.detail__body').text()).toBe('');
     expect(w.fake.feedback.toasts.map((t) => t.text)).toEqual(['聚会不存在', '聚会不存在']);
+    expect(w.fake.feedback.loading).toBe(false);
+  });
+});
+
+describe('a load that gets no usable reply', () => {
+  const broken: Array<[string, BrokenReply]> = [
+    ['the backend is down', () => HttpResponse.error()],
+    ['HTTP 500', () => HttpResponse.json(envelope(null), { status: 500 })],
+    ['an HTML page', () => new HttpResponse('<html><body>502 Bad Gateway</body></html>', { headers: { 'content-type': 'text/html' } })],
+  ];
+
+  it.each(broken)('%s: a failure state with "重试" replaces the blank page, and "重试" brings the party', async (_name, reply) => {
+    queue('/api/party/partydescs', reply);
+    const w = await openDetail();
+    const failure = find(w, 'load-failed');
+    expect(failure.exists()).toBe(true);
+    expect(failure.text()).toContain('重试');
+    expect(w.fake.feedback.loading).toBe(false);
+    expect(w.fake.feedback.toasts).toEqual([]);
+
+    await tap(w, '[data-test="retry"]');
+    expect(find(w, 'load-failed').exists()).toBe(false);
+    expect(detailPage(w).text()).toContain('周末桌游局');
+    expect(w.fake.feedback.loading).toBe(false);
+    expect(sentTo('/api/party/partydescs')).toHaveLength(2);
+  });
+
+  it('a retry that fails again keeps the failure state and the indicator down', async () => {
+    queue('/api/party/partydescs', broken[0]![1]);
+    queue('/api/party/partydescs', broken[1]![1]);
+    const w = await openDetail();
+    await tap(w, '[data-test="retry"]');
+    expect(find(w, 'load-failed').exists()).toBe(true);
+    expect(w.fake.feedback.loading).toBe(false);
+  });
+
+  it('a reload that fails keeps the party on screen and says the network failed', async () => {
+    const w = await openDetail();
+    queue('/api/party/partydescs', broken[0]![1]);
+    emit('updatePartyDetail', 'partyDetail');
+    await settle(w.wrapper);
+    expect(detailPage(w).text()).toContain('周末桌游局');
+    expect(find(w, 'load-failed').exists()).toBe(false);
+    expect(w.fake.feedback.toasts.map((t) => t.text)).toEqual(['网络连接失败，请检查网络后重试']);
     expect(w.fake.feedback.loading).toBe(false);
   });
 });

@@ -23,12 +23,23 @@ function failureMessage(error: unknown): string {
   return isApiFailure(error) ? (error.envelope?.msg ?? '') : '';
 }
 
+/** a refusal or an ended sign-in is answered by the backend's words; anything else means nothing usable came */
+function isNoReply(error: unknown): boolean {
+  return !isApiFailure(error) || error.kind === 'transport' || error.kind === 'status';
+}
+
+/** shown over a party already on screen when a reload gets no usable reply */
+export const RELOAD_FAILED_TEXT = '网络连接失败，请检查网络后重试';
+
 export function usePartyDetail() {
   const { feedback, location } = usePlatform();
   const store = useAppStore();
   const partyId = toInt(usePageQuery().id);
 
   const record = shallowRef<PartyDetailRecord | null>(null);
+  /** the first load got no usable reply: the page offers to try again instead of staying blank */
+  const failed = ref(false);
+  const loading = ref(false);
   const tipVisible = ref(true);
   const centre = ref<Centre>(null);
   const payOpen = ref(false);
@@ -44,19 +55,29 @@ export function usePartyDetail() {
   async function load(): Promise<void> {
     const mine = ++loads;
     feedback.showLoading();
+    loading.value = true;
     payOpen.value = false;
     try {
       const { party } = await partyDetail(partyId, { loading: false });
       if (mine !== loads) return;
       record.value = party;
+      failed.value = false;
       shared.value = { id: partyId, title: party.title, image: party.bg_share };
-      feedback.hideLoading();
     } catch (error) {
       if (mine !== loads) return;
-      feedback.hideLoading();
       const text = failureMessage(error);
       if (text) feedback.toast(text, { icon: 'none' });
       else console.warn('[detail] party did not load', error);
+      if (isNoReply(error)) {
+        if (record.value) feedback.toast(RELOAD_FAILED_TEXT, { icon: 'none' });
+        else failed.value = true;
+      }
+    } finally {
+      // whatever happened, the indicator this load raised comes down with it
+      if (mine === loads) {
+        loading.value = false;
+        feedback.hideLoading();
+      }
     }
   }
 
@@ -166,6 +187,8 @@ export function usePartyDetail() {
   return {
     partyId,
     record,
+    failed,
+    loading,
     userId,
     user,
     tipVisible,
