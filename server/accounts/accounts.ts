@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
-import { createUser, type NewUser } from '../scenarios/scenarios.ts';
+import { createUser, type NewUser } from './userRows.ts';
 import { issueToken } from '../lib/auth.ts';
 import { originOf } from '../lib/origin.ts';
 import { findUserRow, userRecord, type UserRecord } from './userRecord.ts';

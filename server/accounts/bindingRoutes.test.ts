@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { applyScenario, createUser } from '../scenarios/scenarios.ts';
+import { applyScenario } from '../scenarios/scenarios.ts';
+import { createUser } from './userRows.ts';
 import { issueToken, userIdForToken } from '../lib/auth.ts';
 import { findUserId } from './users.ts';
 import { postForm, startHarness, type Harness } from '../test/harness.ts';

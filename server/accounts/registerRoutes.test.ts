@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createUser } from '../scenarios/scenarios.ts';
+import { createUser } from './userRows.ts';
 import { issueToken } from '../lib/auth.ts';
 import { postForm, startHarness, type Harness } from '../test/harness.ts';
 

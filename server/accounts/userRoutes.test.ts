@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createNotification } from '../scenarios/scenarios.ts';
+import { createNotification } from '../messages/notifications.ts';
 import { findUserId } from './users.ts';
 import { startHarness, type Harness } from '../test/harness.ts';
 

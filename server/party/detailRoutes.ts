@@ -5,11 +5,11 @@ import { refuse } from '../lib/errors.ts';
 import { fieldsOf, requiredInt } from '../lib/fields.ts';
 import { yuan } from '../lib/money.ts';
 import { originOf } from '../lib/origin.ts';
-import { hasStarted, partyNow } from '../lib/clock.ts';
+import { hasStarted, worldNow } from '../lib/clock.ts';
 import { noticeDeclined, noticeJoined } from './notices.ts';
 import { hasUncovered, partyDetailRecord } from './records.ts';
-import { findParty, findPublishedParty } from './store.ts';
-import { balanceCents, ensureOrder } from '../pay/orders.ts';
+import { findParty, findPublishedParty, insertEnrollment, insertUncover } from './store.ts';
+import { balanceCents, ensureOrder } from '../pay/store.ts';
 
 export const UNCOVER_CENTS = 1990;
 
@@ -41,13 +41,7 @@ export async function partyDetailRoutes(app: FastifyInstance): Promise<void> {
         )
         .pluck()
         .get(userId, party.user_id) as number | undefined;
-      const uncoverId =
-        open ??
-        Number(
-          app.db
-            .prepare('INSERT INTO party_uncovers (user_id, target_id, party_id, created_at) VALUES (?, ?, ?, ?)')
-            .run(userId, party.user_id, party.id, partyNow()).lastInsertRowid,
-        );
+      const uncoverId = open ?? insertUncover(app.db, { user_id: userId, target_id: party.user_id, party_id: party.id });
       return ensureOrder(app.db, 3, uncoverId, userId, UNCOVER_CENTS);
     })();
     return ok({ id: order.ref_id, money: yuan(order.amount_cents), user_money: yuan(balanceCents(app.db, userId)) });
@@ -62,13 +56,11 @@ export async function partyDetailRoutes(app: FastifyInstance): Promise<void> {
     const party = findPublishedParty(app.db, requiredInt(fields, 'party_id', { ...ID, label: '聚会' }));
     if (!party) refuse('聚会不存在');
     if (party.type !== 2 || party.invitee_id !== userId) refuse('这不是发给你的邀请');
-    if (hasStarted(party.start_time)) refuse('该邀请已过期');
+    if (hasStarted(party.start_time, worldNow(app.db))) refuse('该邀请已过期');
     app.db.transaction(() => {
       const answered = app.db.prepare('SELECT 1 FROM party_enrollments WHERE party_id = ? AND user_id = ?').get(party.id, userId);
       if (answered) refuse('你已回复过该邀请');
-      app.db
-        .prepare('INSERT INTO party_enrollments (party_id, user_id, state, created_at) VALUES (?, ?, ?, ?)')
-        .run(party.id, userId, answer === 1 ? 'invite' : 'declined', partyNow());
+      insertEnrollment(app.db, { party_id: party.id, user_id: userId, state: answer === 1 ? 'invite' : 'declined' });
       if (answer === 1) noticeJoined(app.db, party, userId);
       else noticeDeclined(app.db, party, userId);
     })();

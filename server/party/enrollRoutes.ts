@@ -5,12 +5,12 @@ import { refuse } from '../lib/errors.ts';
 import { fieldsOf, optionalInt, optionalText, requiredInt, requiredText, type Fields } from '../lib/fields.ts';
 import { yuan } from '../lib/money.ts';
 import { originOf } from '../lib/origin.ts';
-import { partyNow, startTimeText } from '../lib/clock.ts';
+import { startTimeText, worldNow } from '../lib/clock.ts';
 import { enrollFeeCents } from './fee.ts';
 import { myPartyEntry } from './records.ts';
 import { checkEnroll } from './rules.ts';
-import { ACTIVE_STATES, findPublishedParty, type PartyRow } from './store.ts';
-import { balanceCents, ensureOrder } from '../pay/orders.ts';
+import { ACTIVE_STATES, findPublishedParty, insertEnrollment, type PartyRow } from './store.ts';
+import { balanceCents, ensureOrder } from '../pay/store.ts';
 import { PAGE_SIZE } from './squareRoutes.ts';
 
 export const ARRIVAL_CHOICES = ['我会准时到达', '我会早15分钟到达', '我会晚15分钟到达'];
@@ -63,17 +63,9 @@ export async function partyEnrollRoutes(app: FastifyInstance): Promise<void> {
       const party = findPublishedParty(app.db, partyId);
       checkEnroll(app.db, party, user);
       const fee = enrollFeeCents(party, user.gender);
-      const row = { ...entry, party_id: party.id, user_id: userId, fee_cents: fee, created_at: partyNow() };
       // an earlier sign-up left unpaid is taken over by this one
       app.db.prepare("DELETE FROM party_enrollments WHERE party_id = ? AND user_id = ? AND state = 'unpaid'").run(party.id, userId);
-      const columns = Object.keys(row);
-      const enrollmentId = Number(
-        app.db
-          .prepare(
-            `INSERT INTO party_enrollments (state, ${columns.join(', ')}) VALUES ('unpaid', ${columns.map((c) => `@${c}`).join(', ')})`,
-          )
-          .run(row).lastInsertRowid,
-      );
+      const enrollmentId = insertEnrollment(app.db, { ...entry, party_id: party.id, user_id: userId, state: 'unpaid', fee_cents: fee });
       ensureOrder(app.db, 2, enrollmentId, userId, fee);
       return { party, enrollmentId, fee };
     })();
@@ -92,7 +84,7 @@ export async function partyEnrollRoutes(app: FastifyInstance): Promise<void> {
   app.post('/api/user/myparty', async (request) => {
     const { userId } = requireUser(request);
     const page = optionalInt(fieldsOf(request), 'page', { min: 1, max: 100000, label: '页码' }) ?? 1;
-    const now = partyNow().slice(0, 16);
+    const now = worldNow(app.db).slice(0, 16);
     const rows = app.db
       .prepare(
         `SELECT p.*, e.state AS my_state FROM parties p

@@ -1,3 +1,5 @@
+import { plusPercentCents, shareCents } from '../lib/money.ts';
+
 // Who pays what to sign up. The invitation card is paid by the publisher, so guests join free. A wish card
 // guest, and a group card guest whose gender is not let off by the AA rule, pays an equal share of the
 // publishing item plus the platform's 4% fee.
@@ -20,6 +22,5 @@ export function invitedCount(p: Pick<FeeParty, 'nan_number' | 'nv_number' | 'peo
 export function enrollFeeCents(party: FeeParty, gender: number): number {
   if (party.party_type === 1) return 0;
   if (party.party_type === 2 && ((party.aa_type === 1 && gender === 1) || (party.aa_type === 2 && gender === 2))) return 0;
-  const share = Math.ceil(party.prop_cents / Math.max(1, invitedCount(party)));
-  return Math.round((share * (100 + PLATFORM_FEE_PERCENT)) / 100);
+  return plusPercentCents(shareCents(party.prop_cents, Math.max(1, invitedCount(party))), PLATFORM_FEE_PERCENT);
 }

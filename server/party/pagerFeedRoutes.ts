@@ -3,7 +3,7 @@ import { requireUser } from '../lib/auth.ts';
 import { ok } from '../lib/envelope.ts';
 import { fieldsOf, optionalInt } from '../lib/fields.ts';
 import { absolute, originOf } from '../lib/origin.ts';
-import { unreadCounts } from '../messages/messageRoutes.ts';
+import { unreadCounts } from '../messages/notifications.ts';
 import { PAGE_SIZE } from './squareRoutes.ts';
 
 // The find tab's three pager pages, as far as the pager itself needs them: the unread counts behind the

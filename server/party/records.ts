@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { yuan } from '../lib/money.ts';
 import { absolute } from '../lib/origin.ts';
-import { hasStarted, partyNow, startTimeText } from '../lib/clock.ts';
+import { hasStarted, startTimeText, worldNow } from '../lib/clock.ts';
 import { hornOf, propTitle } from './props.ts';
 import { ACTIVE_STATES, partyTags, takenPlaces, type PartyRow } from './store.ts';
 
@@ -29,7 +29,7 @@ function answerOf(db: Database, party: PartyRow): string | undefined {
     .get(party.id, party.invitee_id) as string | undefined;
 }
 
-export function statusName(db: Database, party: PartyRow, now = partyNow()): string {
+export function statusName(db: Database, party: PartyRow, now = worldNow(db)): string {
   if (hasStarted(party.start_time, now)) return '已结束';
   if (party.type === 2) {
     const answer = answerOf(db, party);
@@ -131,7 +131,7 @@ export function myPartyEntry(db: Database, row: MyRow, userId: number, origin: s
   const publisher = person(db, row.user_id);
   let str: string;
   let count = 0;
-  if (hasStarted(row.start_time)) str = '已结束';
+  if (hasStarted(row.start_time, worldNow(db))) str = '已结束';
   else if (row.user_id === userId) {
     count = db
       .prepare("SELECT COUNT(*) FROM party_enrollments WHERE party_id = ? AND state = 'signup'")

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { refuse } from '../lib/errors.ts';
-import { hasStarted } from '../lib/clock.ts';
+import { hasStarted, worldNow } from '../lib/clock.ts';
 import { takenPlaces, type PartyRow } from './store.ts';
 
 /** Why a guest of this gender (1 man, 2 woman) finds no place, or undefined when one is left. */
@@ -23,7 +23,7 @@ export function checkEnroll(db: Database, party: PartyRow | undefined, user: App
   if (!party || party.state !== 'published') refuse('聚会不存在');
   if (party.user_id === user.id) refuse('不能报名自己发布的聚会');
   if (party.type !== 1) refuse('定向邀请的聚会无需报名');
-  if (hasStarted(party.start_time)) refuse('该聚会已开始，无法报名');
+  if (hasStarted(party.start_time, worldNow(db))) refuse('该聚会已开始，无法报名');
   if (user.audit_video_status !== 2) refuse('请先完成身份认证再报名');
   const mine = db
     .prepare('SELECT id, state FROM party_enrollments WHERE party_id = ? AND user_id = ?')

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
-import { partyNow } from '../lib/clock.ts';
+import { worldNow } from '../lib/clock.ts';
+import { prepared } from '../lib/statements.ts';
 
 export type PartyRow = {
   id: number;
@@ -100,11 +101,62 @@ export function insertParty(db: Database, p: NewParty): number {
     is_plane: p.is_plane ?? 0,
     is_hotel: p.is_hotel ?? 0,
     state: p.state ?? 'unpaid',
-    created_at: p.created_at ?? partyNow(),
+    created_at: p.created_at ?? worldNow(db),
   };
   const columns = Object.keys(row);
   const result = db
     .prepare(`INSERT INTO parties (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`)
     .run(row);
+  return Number(result.lastInsertRowid);
+}
+
+export type EnrollmentState = 'unpaid' | 'signup' | 'invite' | 'arrive' | 'declined';
+
+export type NewEnrollment = {
+  party_id: number;
+  user_id: number;
+  state: EnrollmentState;
+  arrive_time_text?: string;
+  phone?: string;
+  is_gift?: number;
+  is_car?: number;
+  is_plane?: number;
+  is_hotel?: number;
+  content?: string;
+  fee_cents?: number;
+  created_at?: string;
+};
+
+/** Stores a sign-up, or a directed invitation's answer. */
+export function insertEnrollment(db: Database, e: NewEnrollment): number {
+  const result = prepared(
+    db,
+    `INSERT INTO party_enrollments (party_id, user_id, state, arrive_time_text, phone, is_gift, is_car, is_plane, is_hotel, content, fee_cents, created_at)
+     VALUES (@party_id, @user_id, @state, @arrive_time_text, @phone, @is_gift, @is_car, @is_plane, @is_hotel, @content, @fee_cents, @created_at)`,
+  ).run({
+    party_id: e.party_id,
+    user_id: e.user_id,
+    state: e.state,
+    arrive_time_text: e.arrive_time_text ?? '',
+    phone: e.phone ?? '',
+    is_gift: e.is_gift ?? 0,
+    is_car: e.is_car ?? 0,
+    is_plane: e.is_plane ?? 0,
+    is_hotel: e.is_hotel ?? 0,
+    content: e.content ?? '',
+    fee_cents: e.fee_cents ?? 0,
+    created_at: e.created_at ?? worldNow(db),
+  });
+  return Number(result.lastInsertRowid);
+}
+
+/** Stores a look bought at a publisher's homepage; it counts once its order is paid. */
+export function insertUncover(db: Database, u: { user_id: number; target_id: number; party_id: number; created_at?: string }): number {
+  const result = prepared(db, 'INSERT INTO party_uncovers (user_id, target_id, party_id, created_at) VALUES (?, ?, ?, ?)').run(
+    u.user_id,
+    u.target_id,
+    u.party_id,
+    u.created_at ?? worldNow(db),
+  );
   return Number(result.lastInsertRowid);
 }

@@ -1,7 +1,8 @@
 import type { Database } from 'better-sqlite3';
 import { refuse } from '../lib/errors.ts';
 import { checkPayable, orderContent } from './effects.ts';
-import { payFromBalance, type OrderRow, type PayType } from './orders.ts';
+import { payFromBalance } from './orders.ts';
+import type { OrderRow, PayType } from './store.ts';
 import { openProviderOrder, type WechatPayRecord } from './providers.ts';
 
 /**

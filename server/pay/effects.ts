@@ -1,10 +1,10 @@
 import type { Database } from 'better-sqlite3';
 import { refuse } from '../lib/errors.ts';
-import { hasStarted } from '../lib/clock.ts';
+import { hasStarted, worldNow } from '../lib/clock.ts';
 import { noticeJoined, noticePublished } from '../party/notices.ts';
 import { findParty, type PartyRow } from '../party/store.ts';
 import { placeLeft } from '../party/rules.ts';
-import type { OrderRow } from './orders.ts';
+import type { OrderRow } from './store.ts';
 
 type EnrollmentRef = { id: number; party_id: number; user_id: number; state: string };
 
@@ -34,7 +34,7 @@ export function checkPayable(db: Database, order: OrderRow): void {
   if (order.type === 3) return;
   const party = partyOfOrder(db, order);
   if (!party) refuse('订单不存在');
-  if (hasStarted(party.start_time)) refuse('聚会已开始，无法支付');
+  if (hasStarted(party.start_time, worldNow(db))) refuse('聚会已开始，无法支付');
   if (order.type === 2) {
     const gender = db.prepare('SELECT gender FROM users WHERE id = ?').pluck().get(order.user_id) as number;
     const full = placeLeft(db, party, gender);

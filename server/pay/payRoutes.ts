@@ -3,7 +3,7 @@ import { requireUser } from '../lib/auth.ts';
 import { ok } from '../lib/envelope.ts';
 import { fieldsOf, requiredInt, type Fields } from '../lib/fields.ts';
 import { checkout } from './checkout.ts';
-import { ownOrder, type OrderType, type PayType } from './orders.ts';
+import { ownOrder, type OrderType, type PayType } from './store.ts';
 
 const ID = { min: 1, max: Number.MAX_SAFE_INTEGER };
 

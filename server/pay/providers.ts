@@ -2,8 +2,9 @@ import { createHmac, randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { refuse } from '../lib/errors.ts';
 import { cents, yuan } from '../lib/money.ts';
-import { partyNow } from '../lib/clock.ts';
-import { findOrderById, settleOrder, type OrderRow } from './orders.ts';
+import { worldNow } from '../lib/clock.ts';
+import { settleOrder } from './orders.ts';
+import { findOrderById, type OrderRow } from './store.ts';
 
 // Simulated WeChat Pay and Alipay. Each payment hands the client a provider order that names our trade
 // number and is signed with the merchant key, so a confirmation can be traced to one order and a tampered
@@ -54,7 +55,7 @@ function wechatRecord(tradeNo: string): WechatPayRecord {
   return { ...fields, sign: sign(fields) };
 }
 
-function alipayOrderString(tradeNo: string, amountCents: number, subject: string): string {
+function alipayOrderString(tradeNo: string, amountCents: number, subject: string, now: string): string {
   const fields: Record<string, string> = {
     app_id: ALIPAY_APPID,
     biz_content: JSON.stringify({
@@ -67,7 +68,7 @@ function alipayOrderString(tradeNo: string, amountCents: number, subject: string
     format: 'JSON',
     method: 'alipay.trade.app.pay',
     sign_type: 'RSA2',
-    timestamp: partyNow(),
+    timestamp: now,
     version: '1.0',
   };
   const query = new URLSearchParams({ ...fields, sign: sign(fields) });
@@ -79,8 +80,8 @@ export function openProviderOrder(db: Database, order: OrderRow, provider: Provi
   const tradeNo = `${provider === 'wxpay' ? 'wx' : 'TD'}${order.id}${randomBytes(8).toString('hex')}`;
   db.prepare(
     'INSERT INTO provider_orders (order_id, provider, trade_no, amount_cents, created_at) VALUES (?, ?, ?, ?, ?)',
-  ).run(order.id, provider, tradeNo, order.amount_cents, partyNow());
-  return provider === 'wxpay' ? wechatRecord(tradeNo) : alipayOrderString(tradeNo, order.amount_cents, subject);
+  ).run(order.id, provider, tradeNo, order.amount_cents, worldNow(db));
+  return provider === 'wxpay' ? wechatRecord(tradeNo) : alipayOrderString(tradeNo, order.amount_cents, subject, worldNow(db));
 }
 
 export type ProviderClaim = { tradeNo: string; amountCents?: number };
@@ -164,10 +165,10 @@ export function confirmProviderOrder(db: Database, tradeNo: string, options: Set
     if (options.amountCents !== undefined && options.amountCents !== po.amount_cents) refuse('支付金额与订单不符');
     if (po.amount_cents !== order.amount_cents) refuse('订单金额已变更，请重新支付');
     settleOrder(db, order, po.provider === 'wxpay' ? 1 : 2);
-    db.prepare("UPDATE provider_orders SET status = 'paid', closed_at = ? WHERE id = ?").run(partyNow(), po.id);
+    db.prepare("UPDATE provider_orders SET status = 'paid', closed_at = ? WHERE id = ?").run(worldNow(db), po.id);
     // other attempts at the same order can no longer be paid
     db.prepare("UPDATE provider_orders SET status = 'cancelled', closed_at = ? WHERE order_id = ? AND status = 'open'").run(
-      partyNow(),
+      worldNow(db),
       order.id,
     );
     return { ...order, status: 'paid' as const };
@@ -181,6 +182,6 @@ export function cancelProviderOrder(db: Database, tradeNo: string, options: Pick
     const order = findOrderById(db, po.order_id);
     if (!order || (options.userId !== undefined && order.user_id !== options.userId)) refuse('支付单不存在');
     if (po.status !== 'open') refuse(po.status === 'paid' ? '订单已支付' : '支付单已关闭');
-    db.prepare("UPDATE provider_orders SET status = 'cancelled', closed_at = ? WHERE id = ?").run(partyNow(), po.id);
+    db.prepare("UPDATE provider_orders SET status = 'cancelled', closed_at = ? WHERE id = ?").run(worldNow(db), po.id);
   })();
 }

@@ -1,132 +1,12 @@
 import type { Database } from 'better-sqlite3';
-import { seedParties } from './seedParties.ts';
+import { addAlbumItem, createUser, type NewUser } from '../accounts/userRows.ts';
 import { setSiteText } from '../content/siteTexts.ts';
+import { setWorldNow } from '../lib/clock.ts';
+import { createNotification } from '../messages/notifications.ts';
+import { seedParties } from './seedParties.ts';
+import { before, DEMO_NOW } from './worldDates.ts';
 
-// The demo world has fixed dates so screens and tests look the same on every run.
-export const WORLD_NOW = '2026-12-20 10:00:00';
-
-/** A time `days` days (and optionally hours) before the world's now, as stored text. */
-export function before(days: number, hours = 0): string {
-  const base = Date.parse('2026-12-20T10:00:00Z');
-  const date = new Date(base - (days * 24 + hours) * 3600_000);
-  return date.toISOString().slice(0, 19).replace('T', ' ');
-}
-
-export type NewUser = {
-  handle?: string;
-  nickname?: string;
-  avatar?: string;
-  gender?: 0 | 1 | 2;
-  birthday?: string | null;
-  mobile?: string | null;
-  is_real?: 0 | 1;
-  real_name?: string | null;
-  id_card?: string | null;
-  is_wx?: 0 | 1;
-  is_open?: 0 | 1;
-  is_on_line?: 0 | 1;
-  money_cents?: number;
-  count_little?: 0 | 1 | 2 | 3;
-  is_new?: number;
-  is_improve?: 0 | 1;
-  audit_video_status?: -1 | 0 | 1 | 2;
-  audit_video_memo?: string;
-  constellation?: string;
-  local?: string[];
-  bio?: string;
-  height?: number;
-  weight?: number;
-  three?: string;
-  label?: string[];
-  cid?: string | null;
-  wx_openid?: string | null;
-  apple_id?: string | null;
-  invite_code?: string;
-  invited_by?: number | null;
-  created_at?: string;
-};
-
-export function createUser(db: Database, user: NewUser = {}): number {
-  const next = (db.prepare('SELECT COALESCE(MAX(id), 0) + 1 FROM users').pluck().get() as number);
-  const row = {
-    handle: user.handle ?? null,
-    nickname: user.nickname ?? '',
-    avatar: user.avatar ?? '',
-    gender: user.gender ?? 0,
-    birthday: user.birthday ?? null,
-    mobile: user.mobile ?? null,
-    is_real: user.is_real ?? 0,
-    real_name: user.real_name ?? null,
-    id_card: user.id_card ?? null,
-    is_wx: user.is_wx ?? 0,
-    is_open: user.is_open ?? 1,
-    is_on_line: user.is_on_line ?? 1,
-    money_cents: user.money_cents ?? 0,
-    count_little: user.count_little ?? 0,
-    is_new: user.is_new ?? 0,
-    is_improve: user.is_improve ?? (user.birthday ? 0 : 1),
-    audit_video_status: user.audit_video_status ?? 0,
-    audit_video_memo: user.audit_video_memo ?? '',
-    constellation: user.constellation ?? '',
-    local_json: JSON.stringify(user.local ?? []),
-    bio: user.bio ?? '',
-    height: user.height ?? 0,
-    weight: user.weight ?? 0,
-    three: user.three ?? '',
-    label_json: JSON.stringify(user.label ?? []),
-    cid: user.cid ?? null,
-    wx_openid: user.wx_openid ?? null,
-    apple_id: user.apple_id ?? null,
-    invite_code: user.invite_code ?? `TD${String(100000 + next)}`,
-    invited_by: user.invited_by ?? null,
-    created_at: user.created_at ?? before(30),
-  };
-  const columns = Object.keys(row);
-  const result = db
-    .prepare(`INSERT INTO users (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`)
-    .run(row);
-  return Number(result.lastInsertRowid);
-}
-
-export type NewAlbumItem = { name: string; type: 1 | 2; thum?: string; is_zhan?: 0 | 1 };
-
-export function addAlbumItem(db: Database, userId: number, item: NewAlbumItem): void {
-  db.prepare(
-    `INSERT INTO album_items (user_id, position, name, type, thum, is_zhan)
-     VALUES (?, (SELECT COALESCE(MAX(position), 0) + 1 FROM album_items WHERE user_id = ?), ?, ?, ?, ?)`,
-  ).run(userId, userId, item.name, item.type, item.thum ?? '', item.is_zhan ?? 0);
-}
-
-export type NotificationKind = 'party' | 'system' | 'pay' | 'like' | 'comment';
-
-export type NewNotification = {
-  kind: NotificationKind;
-  title?: string;
-  content?: string;
-  from_user_id?: number | null;
-  payload?: Record<string, unknown>;
-  is_read?: 0 | 1;
-  created_at?: string;
-};
-
-export function createNotification(db: Database, userId: number, n: NewNotification): number {
-  const result = db
-    .prepare(
-      `INSERT INTO notifications (user_id, kind, title, content, from_user_id, payload_json, is_read, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      userId,
-      n.kind,
-      n.title ?? '',
-      n.content ?? '',
-      n.from_user_id ?? null,
-      JSON.stringify(n.payload ?? {}),
-      n.is_read ?? 0,
-      n.created_at ?? before(0, 1),
-    );
-  return Number(result.lastInsertRowid);
-}
+// Scenarios are built from the domains' own row writers; no domain module imports a scenario.
 
 const flag = (code: string) => `/flags/${code}.svg`;
 const avatar = (n: number) => `/demo/avatar-${n}.svg`;
@@ -246,9 +126,13 @@ function seedDemo(db: Database): void {
 
 export type ScenarioName = 'demo' | 'empty';
 
-export const scenarios: Record<ScenarioName, (db: Database) => void> = {
-  demo: seedDemo,
-  empty: () => undefined,
+/** A world: the clock's "now" and what is in it. */
+type Scenario = { now: string; seed: (db: Database) => void };
+
+export const scenarios: Record<ScenarioName, Scenario> = {
+  demo: { now: DEMO_NOW, seed: seedDemo },
+  // the empty world keeps the demo's date, so the same fixtures mean the same in both
+  empty: { now: DEMO_NOW, seed: () => undefined },
 };
 
 export function isScenario(name: string): name is ScenarioName {
@@ -269,6 +153,7 @@ export function applyScenario(db: Database, name: ScenarioName): void {
     for (const table of tables) if (!KEPT_TABLES.has(table)) db.prepare(`DELETE FROM "${table}"`).run();
     const hasSequence = db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'sqlite_sequence'").get();
     if (hasSequence) db.prepare('DELETE FROM sqlite_sequence').run();
-    scenarios[name](db);
+    setWorldNow(db, scenarios[name].now);
+    scenarios[name].seed(db);
   })();
 }

@@ -1,7 +1,10 @@
 import type { Database } from 'better-sqlite3';
+import { createUser } from '../accounts/userRows.ts';
 import { enrollFeeCents } from '../party/fee.ts';
-import { findParty, insertParty, type NewParty, type PartyRow } from '../party/store.ts';
-import { before, createUser } from './scenarios.ts';
+import { noticePublished, noticeSignedUp } from '../party/notices.ts';
+import { findParty, insertEnrollment, insertParty, insertUncover, type NewParty, type PartyRow } from '../party/store.ts';
+import { insertOrder } from '../pay/store.ts';
+import { before, dayAfter } from './worldDates.ts';
 
 // The demo square: a handful of parties with fixed ids that journeys and tests lean on, then a crowd of
 // ordinary ones across categories, cities and card kinds. All start times lie after the world's "now"
@@ -30,22 +33,9 @@ type Users = Record<string, number>;
 
 function published(db: Database, party: NewParty): number {
   const id = insertParty(db, { ...party, state: 'published' });
-  db.prepare("INSERT INTO party_orders (type, ref_id, user_id, amount_cents, status, pay_type, created_at, paid_at) VALUES (1, ?, ?, ?, 'paid', 3, ?, ?)").run(
-    id,
-    party.user_id,
-    party.prop_cents ?? 19900,
-    party.created_at,
-    party.created_at,
-  );
-  if ((party.type ?? 1) === 1) {
-    const name = db.prepare('SELECT nickname FROM users WHERE id = ?').pluck().get(party.user_id) as string;
-    db.prepare('INSERT INTO party_notices (party_id, user_id, content, created_at) VALUES (?, ?, ?, ?)').run(
-      id,
-      party.user_id,
-      `${name}发布了聚会「${party.title}」`,
-      party.created_at,
-    );
-  }
+  const row = findParty(db, id) as PartyRow;
+  insertOrder(db, { type: 1, ref_id: id, user_id: row.user_id, amount_cents: row.prop_cents, status: 'paid', pay_type: 3, created_at: row.created_at, paid_at: row.created_at });
+  noticePublished(db, row, row.created_at);
   return id;
 }
 
@@ -56,30 +46,12 @@ function join(db: Database, partyId: number, userId: number, j: Join): number {
   const gender = db.prepare('SELECT gender FROM users WHERE id = ?').pluck().get(userId) as number;
   const fee = party.type === 1 ? enrollFeeCents(party, gender) : 0;
   const mobile = (db.prepare('SELECT mobile FROM users WHERE id = ?').pluck().get(userId) as string | null) ?? '';
-  const id = Number(
-    db
-      .prepare(
-        `INSERT INTO party_enrollments (party_id, user_id, state, arrive_time_text, phone, is_gift, content, fee_cents, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(partyId, userId, j.state, j.arrive ?? '我会准时到达', mobile, j.is_gift ?? 0, j.content ?? '', fee, j.at).lastInsertRowid,
-  );
-  db.prepare("INSERT INTO party_orders (type, ref_id, user_id, amount_cents, status, pay_type, created_at, paid_at) VALUES (2, ?, ?, ?, 'paid', 3, ?, ?)").run(
-    id,
-    userId,
-    fee,
-    j.at,
-    j.at,
-  );
-  if (party.type === 1) {
-    const name = db.prepare('SELECT nickname FROM users WHERE id = ?').pluck().get(userId) as string;
-    db.prepare('INSERT INTO party_notices (party_id, user_id, content, created_at) VALUES (?, ?, ?, ?)').run(
-      partyId,
-      userId,
-      `${name}报名了聚会「${party.title}」`,
-      j.at,
-    );
-  }
+  const id = insertEnrollment(db, {
+    party_id: partyId, user_id: userId, state: j.state, arrive_time_text: j.arrive ?? '我会准时到达', phone: mobile,
+    is_gift: j.is_gift ?? 0, content: j.content ?? '', fee_cents: fee, created_at: j.at,
+  });
+  insertOrder(db, { type: 2, ref_id: id, user_id: userId, amount_cents: fee, status: 'paid', pay_type: 3, created_at: j.at, paid_at: j.at });
+  noticeSignedUp(db, party, userId, j.at);
   return id;
 }
 
@@ -123,11 +95,6 @@ const CROWD: Template[] = [
 ];
 
 const OTHERS = ['linsen', 'qingtian', 'susu', 'dawei', 'mengmeng', 'haoran', 'yiyi', 'ajiu'];
-
-function dayAfter(days: number, time: string): string {
-  const date = new Date(Date.UTC(2026, 11, 20 + days));
-  return `${date.toISOString().slice(0, 10)} ${time}`;
-}
 
 export function seedParties(db: Database): void {
   const users: Users = { ...extraUsers(db) };
@@ -216,19 +183,11 @@ export function seedParties(db: Database): void {
     store_name: '好乐迪', address: '新城区解放路168号', start_time: '2026-12-25 20:00', mobile: '13800138000', nan_number: 3,
     nv_number: 3, describe: '圣诞夜一起唱到天亮', tags: ['唱K', '深夜局'], created_at: before(0, 2),
   });
-  db.prepare('INSERT INTO party_orders (type, ref_id, user_id, amount_cents, created_at) VALUES (1, ?, ?, 19900, ?)').run(draft, u('demo'), before(0, 2));
+  insertOrder(db, { type: 1, ref_id: draft, user_id: u('demo'), amount_cents: 19900, created_at: before(0, 2) });
 
   // demo already bought a look at linsen's homepage
-  const uncover = Number(
-    db.prepare('INSERT INTO party_uncovers (user_id, target_id, party_id, created_at) VALUES (?, ?, ?, ?)').run(u('demo'), u('linsen'), food, before(8))
-      .lastInsertRowid,
-  );
-  db.prepare("INSERT INTO party_orders (type, ref_id, user_id, amount_cents, status, pay_type, created_at, paid_at) VALUES (3, ?, ?, 1990, 'paid', 3, ?, ?)").run(
-    uncover,
-    u('demo'),
-    before(8),
-    before(8),
-  );
+  const uncover = insertUncover(db, { user_id: u('demo'), target_id: u('linsen'), party_id: food, created_at: before(8) });
+  insertOrder(db, { type: 3, ref_id: uncover, user_id: u('demo'), amount_cents: 1990, status: 'paid', pay_type: 3, created_at: before(8), paid_at: before(8) });
 
   // the crowd: 36 more, each in its own template's city, over categories and the three kinds
   for (let i = 0; i < 36; i++) {

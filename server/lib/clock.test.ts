@@ -1,0 +1,46 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { applyScenario } from '../scenarios/scenarios.ts';
+import { startHarness, type Harness } from '../test/harness.ts';
+import { PARTY, poster, SIGN_UP } from '../test/partyKit.ts';
+import { setWorldNow, worldNow } from './clock.ts';
+
+describe('the world clock', () => {
+  let h: Harness;
+  beforeAll(async () => {
+    h = await startHarness();
+  });
+  afterAll(() => h.close());
+
+  it('stands at the time the scenario set, and moves only when set', async () => {
+    expect(worldNow(h.db)).toBe('2026-12-20 10:00:00');
+    const post = poster(h);
+    const token = h.tokenFor('demo');
+    expect((await post('/api/party/partydescs', { id: PARTY.freeBeer }, token)).data.party.status_name).toBe('报名中');
+
+    // party 4 starts 2026-12-27 20:00
+    setWorldNow(h.db, '2026-12-27 20:00:00');
+    expect((await post('/api/party/partydescs', { id: PARTY.freeBeer }, token)).data.party.status_name).toBe('已结束');
+    expect(await post('/api/party/enroll', { party_id: PARTY.freeBeer, ...SIGN_UP }, token)).toMatchObject({
+      status: 0,
+      msg: '该聚会已开始，无法报名',
+    });
+
+    applyScenario(h.db, 'demo');
+    expect(worldNow(h.db)).toBe('2026-12-20 10:00:00');
+  });
+
+  it('dates what happens by the world, not by the machine', async () => {
+    setWorldNow(h.db, '2026-12-21 09:15:00');
+    const post = poster(h);
+    const token = h.tokenFor('demo');
+    const reply = await post('/api/party/enroll', { party_id: PARTY.freeBeer, ...SIGN_UP }, token);
+    expect(reply.status).toBe(1);
+    const created = h.db.prepare('SELECT created_at FROM party_enrollments WHERE id = ?').pluck().get(reply.data.id);
+    expect(created).toBe('2026-12-21 09:15:00');
+    applyScenario(h.db, 'demo');
+  });
+
+  it.each(['2026-12-20', '2026-12-20T10:00:00', 'tomorrow'])('refuses %j as a time', (text) => {
+    expect(() => setWorldNow(h.db, text)).toThrow();
+  });
+});
