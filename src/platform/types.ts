@@ -60,7 +60,23 @@ export interface FeedbackPort {
   modal(options: ModalOptions): Promise<boolean>;
   /** resolves with the tapped index, or null when cancelled */
   actionSheet(items: string[], options?: ActionSheetOptions): Promise<number | null>;
+  /**
+   * Holds keyboard focus inside a layer over the app (popup, sheet, dialog, picker) until the returned
+   * function is called, which hands focus back to the control that opened it.
+   */
+  trapFocus(container: HTMLElement, options?: FocusTrapOptions): FocusTrapRelease;
 }
+
+export interface FocusTrapOptions {
+  /** what Escape does; leave it out where a tap outside does not close the layer either */
+  onEscape?: () => void;
+  /** the control focused on open; else the first marked `data-autofocus`, else the first Tab stop */
+  initialFocus?: HTMLElement | null | (() => HTMLElement | null);
+  /** false keeps focus where it is on release (the layer moved on to another screen) */
+  returnFocus?: boolean;
+}
+
+export type FocusTrapRelease = () => void;
 
 /** reverse-geocoded address; the app reads `city` */
 export interface GeoAddress {

@@ -140,3 +140,40 @@ describe('pay popup 去支付', () => {
     expect(onView()).toBe('method');
   });
 });
+
+describe('pay popup keyboard', () => {
+  const tab = (shiftKey = false) =>
+    (document.activeElement ?? document.body).dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true }));
+  const focused = () => document.activeElement as HTMLElement | null;
+
+  it('takes focus on open, keeps Tab on the page on view, follows the slide, and closes on Escape', async () => {
+    const opener = document.createElement('button');
+    document.body.append(opener);
+    opener.focus();
+    const { wrapper, page } = open(2);
+    await flushPromises();
+    expect(focused()?.dataset.test).toBe('method-row');
+    expect(page('method').attributes('inert')).toBeDefined();
+
+    // the hidden method page is never a Tab stop
+    const stops = new Set<string | undefined>();
+    for (let i = 0; i < 5; i++) {
+      tab();
+      stops.add(focused()?.dataset.test);
+    }
+    expect([...stops].sort()).toEqual(['method-row', 'pay']);
+
+    await wrapper.get('[data-test="method-row"]').trigger('click');
+    await flushPromises();
+    expect(focused()?.dataset.method).toBe('1');
+    expect(page('summary').attributes('inert')).toBeDefined();
+    tab();
+    expect(focused()?.dataset.method).toBe('2');
+
+    document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
+    expect(wrapper.emitted('changePop')).toEqual([[false]]);
+    await wrapper.setProps({ showPop: false });
+    await flushPromises();
+    expect(focused()).toBe(opener);
+  });
+});

@@ -15,6 +15,8 @@ import type {
   SystemInfo,
   ToastIcon,
 } from '../types';
+import { trapFocus } from '../web/focusTrap';
+import { installKeyActivation } from '../web/keyActivation';
 import { noPayment, noSignIn } from '../web/providers';
 
 export interface FakeOptions {
@@ -98,6 +100,7 @@ export function createFakePlatform(options: FakeOptions = {}) {
   if (!sys.system) sys.system = sys.platform === 'ios' ? 'iOS 14.2' : 'Android 10';
   const setSystem = (next: { platform?: OsName; system?: string }) => Object.assign(sys, next);
 
+  installKeyActivation();
   const feedback = {
     toasts: [] as Array<{ text: string; icon: ToastIcon; duration: number }>,
     loading: false,
@@ -133,6 +136,8 @@ export function createFakePlatform(options: FakeOptions = {}) {
       const answer = feedback.actionSheetAnswers.shift();
       return Promise.resolve(answer === undefined ? null : answer);
     },
+    // the real one: popups under test hold focus as they do in the app
+    trapFocus,
   };
 
   const location = {

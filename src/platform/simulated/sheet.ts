@@ -1,4 +1,5 @@
 import type { ProviderError } from '../types';
+import { trapFocus } from '../web/focusTrap';
 
 // The simulated providers' own sheets: a plain overlay above the app, as the provider's app or the system
 // would draw it. Each sheet closes itself once it has an answer, unless the caller keeps it open.
@@ -42,6 +43,8 @@ export interface SheetOptions {
   /** the card's whole style, for a sheet drawn in another app's look */
   cardCss?: string;
   tappable?: boolean;
+  /** what Escape does; the provider sheets take no tap outside, so by default nothing */
+  onEscape?: () => void;
 }
 
 export interface Sheet {
@@ -81,8 +84,21 @@ export function openSheet(label: string, options: SheetOptions = {}): Sheet {
   overlay.setAttribute('aria-label', label);
   const card = part('div', options.cardCss ?? standardCard(options));
   overlay.append(card);
+  overlay.setAttribute('aria-modal', 'true');
   document.body.append(overlay);
-  return { overlay, card, close: () => overlay.remove() };
+  // focus moves in once the caller has filled the card, right after this returns
+  let release: (() => void) | null = null;
+  queueMicrotask(() => {
+    if (overlay.isConnected) release = trapFocus(card, { onEscape: options.onEscape });
+  });
+  return {
+    overlay,
+    card,
+    close: () => {
+      release?.();
+      overlay.remove();
+    },
+  };
 }
 
 export const CANCELLED: ProviderError = { code: -2, message: '用户取消', cancelled: true };

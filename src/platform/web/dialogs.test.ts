@@ -65,3 +65,39 @@ describe('modal and action sheet', () => {
     await expect(result).resolves.toBeNull();
   });
 });
+
+describe('modal and action sheet hold focus', () => {
+  const key = (name: string) =>
+    (document.activeElement ?? document.body).dispatchEvent(new KeyboardEvent('keydown', { key: name, bubbles: true, cancelable: true }));
+
+  it.each([
+    ['a confirm', () => modal({ title: '提示', content: '确定删除吗？' }), '.van-dialog', false],
+    ['an action sheet', () => actionSheet(['拍照', '从相册选择']), '.van-action-sheet', null],
+  ])('%s takes focus, keeps Tab inside, answers Escape as cancel and hands focus back', async (_name, show, selector, cancelled) => {
+    const opener = document.createElement('button');
+    document.body.append(opener);
+    opener.focus();
+    const answer = show();
+    const layer = await find(selector);
+    await vi.waitFor(() => expect(layer.contains(document.activeElement)).toBe(true));
+    for (let i = 0; i < 4; i++) {
+      key('Tab');
+      expect(layer.contains(document.activeElement)).toBe(true);
+    }
+    key('Escape');
+    await expect(answer).resolves.toBe(cancelled);
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
+  });
+
+  it('a modal is named by its title', async () => {
+    const answer = modal({ title: '提示', content: '已提交', showCancel: false });
+    const dialog = await find('.van-dialog');
+    expect(dialog.getAttribute('aria-label')).toBe('提示');
+    expect(dialog.hasAttribute('aria-labelledby')).toBe(false);
+    // no cancel button: Escape leaves it open
+    key('Escape');
+    byText(dialog, 'button', '确定')?.click();
+    await expect(answer).resolves.toBe(true);
+  });
+});

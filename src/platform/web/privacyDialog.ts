@@ -2,6 +2,8 @@ import { config } from '@/config';
 import { button, el, openSheet, APP_NAME } from '../simulated/sheet';
 
 export const PRIVACY_DIALOG_CLASS = 'privacy-consent';
+/** above Vant's layers (counted up from 2000) and the provider sheets (10000) */
+export const CONSENT_LAYER = 100000;
 
 const CARD =
   'position:relative;width:calc(var(--app-width, 100vw) - 64px);max-width:340px;box-sizing:border-box;margin:auto;' +
@@ -22,8 +24,8 @@ function link(text: string, href: string): HTMLAnchorElement {
 export function showPrivacyDialog(): Promise<void> {
   const sheet = openSheet('服务协议和隐私政策', { className: PRIVACY_DIALOG_CLASS, cardCss: CARD, tappable: true });
   sheet.overlay.style.alignItems = 'center';
-  // above any provider sheet that opens meanwhile: consent comes first
-  sheet.overlay.style.zIndex = '10010';
+  // above any provider sheet and any loading mask that opens meanwhile: consent comes first
+  sheet.overlay.style.zIndex = String(CONSENT_LAYER);
   return new Promise((resolve) => {
     function ask(): void {
       sheet.card.replaceChildren(

@@ -1,0 +1,27 @@
+// Vant draws its checkboxes, switches and picker rows as divs and list items with an ARIA role and a
+// tabindex, but answers only taps. Space and Enter on such a control act as a tap, as they do on a button.
+const ROLES = new Set(['button', 'checkbox', 'switch', 'radio', 'tab', 'menuitem', 'option', 'link']);
+const NATIVE = new Set(['BUTTON', 'A', 'INPUT', 'SELECT', 'TEXTAREA', 'SUMMARY']);
+
+function onKeydown(event: KeyboardEvent): void {
+  if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+  if (event.key !== ' ' && event.key !== 'Enter') return;
+  const target = event.target;
+  if (!(target instanceof HTMLElement) || NATIVE.has(target.tagName) || target.isContentEditable) return;
+  const role = target.getAttribute('role');
+  if (!role || !ROLES.has(role) || target.getAttribute('aria-disabled') === 'true') return;
+  // links answer Enter only; the rest answer both keys
+  if (role === 'link' && event.key !== 'Enter') return;
+  // Space would scroll the page
+  event.preventDefault();
+  target.click();
+}
+
+let installed = false;
+
+/** once per document: the app-wide key handling of role-carrying controls */
+export function installKeyActivation(): void {
+  if (installed) return;
+  installed = true;
+  document.addEventListener('keydown', onKeydown);
+}
