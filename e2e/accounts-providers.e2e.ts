@@ -24,7 +24,8 @@ journeys('accounts: provider sign-in', (journey) => {
     expect(await (await exchanged).json()).toMatchObject({ status: 1, data: { mobile: '13900139001' } });
     const query = await expectRoutePath(page, 'pages/login/fillInfo');
     await carrier.waitFor({ state: 'detached' });
-    expect(query.get('token')).toBeTruthy();
+    // the sign-in token reaches the profile form but is never written into the address
+    expect(query.get('token')).toBeNull();
     expect(await storedKeys(page, signInKeys)).toEqual([...signInKeys]);
     await visibleText(page, '请填写你的基本信息');
   });

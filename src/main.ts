@@ -8,10 +8,11 @@ import { createWebPlatform } from './platform/web';
 import { useAppStore } from './store';
 import { net } from './common/libs/net';
 import { setHttpDeps } from './http';
-import { nav } from './navigation';
+import { nav, setPageMap } from './navigation';
 import { shell } from './appShell';
-import { LOGIN_ROUTE } from './shell/routes';
+import { pageRows, routes } from './pages/pageMap';
 
+setPageMap(pageRows);
 const platform = createWebPlatform();
 installPlatform(platform);
 
@@ -32,7 +33,7 @@ setHttpDeps({
   baseUrl: config.apiUrl,
   storeToken: () => store.token,
   clearSignIn: () => store.CLEAR_TOKEN(),
-  relaunchLogin: () => nav.relaunch(LOGIN_ROUTE),
+  relaunchLogin: () => nav.relaunch(routes.login()),
 });
 
 app.mount('#app');

@@ -1,9 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { keepOnBack, mountNavigator, settled, type Mounted } from './navFixture';
-import { nav } from './index';
+import { fixtureNav as nav, fixturePages, keepOnBack, mountNavigator, settled, type Mounted } from './navFixture';
 import { createNavigator, resetNavigator } from './current';
-import { fixturePages } from './navFixture';
 import type { BrowserWindow } from './browser';
 
 /** A browser tab's history: entries with state and hash, back and typed addresses fire events as browsers do. */
@@ -168,5 +166,18 @@ describe('typed address', () => {
     await flushPromises();
     expect(nav.current()?.route).toBe('pages/demo/a');
     expect(browser.location.hash).toBe('#/pages/demo/a');
+  });
+});
+
+describe('secret query fields', () => {
+  it('reach the page but are never written into the address or the history', async () => {
+    const { wrapper } = await start('', 'pages/tabbar/home', 'pages/demo/bind?type=1&token=tk-secret&is_real=0');
+    expect(nav.current()?.query).toEqual({ type: '1', token: 'tk-secret', is_real: '0' });
+    expect(wrapper.text()).toContain('"token":"tk-secret"');
+    expect(browser.location.hash).toBe('#/pages/demo/bind?type=1&is_real=0');
+    await settled(() => nav.push('pages/demo/a'));
+    await pressBack();
+    expect(nav.current()?.query.token).toBe('tk-secret');
+    expect(browser.entries.map((e) => e.hash).filter((hash) => hash.includes('tk-secret'))).toEqual([]);
   });
 });

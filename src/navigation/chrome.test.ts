@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { events, keepOnBack, mountNavigator, settled, type Mounted } from './navFixture';
-import { nav, setPageTitle, tabBar } from './index';
+import { fixtureNav as nav, events, keepOnBack, mountNavigator, settled, type Mounted } from './navFixture';
+import { setPageTitle, tabBar } from './index';
 import { resetNavigator } from './current';
 
 let app: Mounted | null = null;

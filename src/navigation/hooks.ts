@@ -21,8 +21,9 @@ function register<K extends keyof PageHooks>(hook: string, name: K, fn: PageHook
   });
 }
 
-export function usePageQuery(): Readonly<Record<string, string>> {
-  return pageContext('usePageQuery')?.query ?? Object.freeze({});
+/** The page's query as text; a page names its own fields with `usePageQuery<PageQuery<'partyDetail'>>()`. */
+export function usePageQuery<Q extends object = Readonly<Record<string, string>>>(): Q {
+  return (pageContext('usePageQuery')?.query ?? Object.freeze({})) as Q;
 }
 
 export function onPageShow(fn: () => void): void {

@@ -1,26 +1,32 @@
 // Navigation for pages: the page stack operations, page hooks and the tab bar.
 import { useNavigator } from './current';
 import type { PushOptions } from './navigator';
+import type { PageUrl } from './routes';
 import { tabBarApi } from './tabBarState';
 
 export const nav = {
-  push(url: string, options?: PushOptions): void {
+  push(url: PageUrl, options?: PushOptions): void {
     useNavigator().push(url, options);
   },
-  replace(url: string): void {
+  replace(url: PageUrl): void {
     useNavigator().replace(url);
   },
   /** closes every page (tab pages too) and opens url */
-  relaunch(url: string): void {
+  relaunch(url: PageUrl): void {
     useNavigator().relaunch(url);
   },
   /** shows a tab page (made once, then kept) and closes the pages that are not tabs */
-  switchTab(url: string): void {
+  switchTab(url: PageUrl): void {
     useNavigator().switchTab(url);
   },
   /** pops up to delta pages; the bottom page stays */
   back(delta = 1): void {
     useNavigator().back(delta);
+  },
+  /** opens an address that came from outside the app (a deep link): a tab is switched to, another page
+   * pushed; false when it names no page */
+  open(url: string): boolean {
+    return useNavigator().openTyped(url);
   },
   current(): { route: string; query: Record<string, string> } | null {
     return useNavigator().current();
@@ -54,9 +60,10 @@ export {
   useHandBack,
   usePagePlace,
 } from './hooks';
-export { createNavigator, resetNavigator, useNavigator } from './current';
+export { createNavigator, resetNavigator, setPageMap, useNavigator } from './current';
 export { default as AppNavigator } from './AppNavigator.vue';
 export type { Navigator, NavigatorOptions, PushOptions } from './navigator';
 export type { PageRow, TitleBarOptions, RightButton, BarGlyph } from './pageRow';
 export type { TabBarStyle } from './tabBarState';
 export { parseUrl, formatUrl } from './url';
+export { pageUrl, type PageUrl, type QueryFields } from './routes';

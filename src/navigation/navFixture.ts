@@ -3,7 +3,9 @@ import { defineComponent, h, ref } from 'vue';
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import AppNavigator from './AppNavigator.vue';
 import { createNavigator } from './current';
-import type { Navigator } from './navigator';
+import type { Navigator, PushOptions } from './navigator';
+import { nav } from './index';
+import type { PageUrl } from './routes';
 import type { PageRow } from './pageRow';
 import type { BrowserWindow } from './browser';
 import {
@@ -52,6 +54,8 @@ export const fixturePages: PageRow[] = [
   { route: 'pages/demo/money', title: '提现', bar: { right: { text: '交易明细', opens: 'pages/demo/bills' } }, load },
   { route: 'pages/demo/bills', title: '交易明细', load },
   { route: 'pages/demo/signup', title: null, bar: { noBack: true }, load },
+  // a sign-in token reaches this page but not the address
+  { route: 'pages/demo/bind', title: null, secret: ['token'], load },
   // a page above others that still must not be left with the back button
   { route: 'pages/demo/kiosk', title: null, quit: true, load },
 ];
@@ -79,3 +83,12 @@ export async function settled(action: () => void): Promise<void> {
   action();
   await flushPromises();
 }
+
+/** `nav` taking the fixture map's addresses as plain text (the app's own addresses come from its builders) */
+export const fixtureNav = {
+  ...nav,
+  push: (url: string, options?: PushOptions) => nav.push(url as PageUrl, options),
+  replace: (url: string) => nav.replace(url as PageUrl),
+  relaunch: (url: string) => nav.relaunch(url as PageUrl),
+  switchTab: (url: string) => nav.switchTab(url as PageUrl),
+};

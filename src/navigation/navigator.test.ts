@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { events, mountNavigator, settled, type Mounted } from './navFixture';
-import { nav, setOnPrevPage, whenFirstPageRendered } from './index';
+import { fixtureNav as nav, events, mountNavigator, settled, type Mounted } from './navFixture';
+import { setOnPrevPage, whenFirstPageRendered } from './index';
 import { resetNavigator } from './current';
 
 let app: Mounted | null = null;

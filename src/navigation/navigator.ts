@@ -1,7 +1,6 @@
 // The running page stack: resolves urls against the page map, keeps one context per open page,
 // turns stack changes into lifecycle calls and keeps the browser in step.
 import { shallowReactive } from 'vue';
-import { pages as defaultPages } from './pages';
 import type { PageRow } from './pageRow';
 import { PageContext } from './pageContext';
 import { PageStack, type Animation, type PageEntry, type StackChange, type Target } from './stack';
@@ -11,7 +10,7 @@ import { createTabBarState } from './tabBarState';
 
 export interface NavigatorOptions {
   /** the page map (tests pass a small one) */
-  pages?: readonly PageRow[];
+  pages: readonly PageRow[];
   /** the browser to keep in step; null for none. Defaults to the real window. */
   window?: BrowserWindow | null;
 }
@@ -55,8 +54,8 @@ export class Navigator {
     this.resolveFirst = resolve;
   });
 
-  constructor(options: NavigatorOptions = {}) {
-    this.rows = new Map((options.pages ?? defaultPages).map((row) => [row.route, row]));
+  constructor(options: NavigatorOptions) {
+    this.rows = new Map(options.pages.map((row) => [row.route, row]));
     const win = options.window === undefined ? (typeof window === 'undefined' ? null : window) : options.window;
     const start = win ? addressFromHash(win.location.hash) : null;
     this.initial = start && this.rows.has(start.route) ? formatUrl(start) : null;
@@ -180,12 +179,17 @@ export class Navigator {
 
   // ---- internals ----
 
+  /** the top page's address as the browser shows it: without the fields its row keeps secret */
   private currentUrl(): string | null {
     const top = this.model.top();
-    return top ? formatUrl(top) : null;
+    if (!top) return null;
+    const secret = this.rows.get(top.route)?.secret ?? [];
+    const query = Object.fromEntries(Object.entries(top.query).filter(([name]) => !secret.includes(name)));
+    return formatUrl({ route: top.route, query });
   }
 
-  private openTyped(url: string): boolean {
+  /** opens an address from outside the app (typed, a deep link): a tab is switched to, a page pushed */
+  openTyped(url: string): boolean {
     const target = this.resolve(url, 'open');
     if (!target) return false;
     if (target.tab !== null) this.apply(this.model.switchTab(target));

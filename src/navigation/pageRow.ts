@@ -43,5 +43,9 @@ export interface PageRow {
   /** see-through page over the one below: fades in, does not scroll */
   overlay?: boolean;
   bar?: TitleBarOptions;
+  /** query fields that reach the page but are never written into the browser address (a sign-in token) */
+  secret?: readonly string[];
+  /** shown for an address that names no page */
+  notFound?: boolean;
   load: () => Promise<Component>;
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { AppNavigator, createNavigator, nav, resetNavigator } from '@/navigation';
-import { LOGIN_ROUTE, pages as realPages } from '@/navigation/pages';
+import { AppNavigator, createNavigator, nav, resetNavigator, type PageUrl } from '@/navigation';
+import { pageRows as realPages, routes } from './pageMap';
 import NotOpen from './notOpen.vue';
 
 // The real page map with every page not built yet, so these cases stay valid as pages get built.
@@ -15,7 +15,7 @@ afterEach(() => {
   resetNavigator();
 });
 
-async function show(urls: string[]): Promise<VueWrapper> {
+async function show(urls: PageUrl[]): Promise<VueWrapper> {
   createNavigator({ pages, window: null });
   wrapper = mount(AppNavigator);
   const [first, ...rest] = urls;
@@ -32,10 +32,10 @@ const top = (w: VueWrapper) => w.findAll('.nav-page').at(-1)!;
 
 describe('page not open yet', () => {
   it.each([
-    ['a pushed page', ['pages/tabbar/index/index', 'pages/user/setup'], true],
-    ['a tab page', ['pages/tabbar/me'], false],
-    ['the only page', ['pages/user/setup'], false],
-    ['the sign-in page', ['pages/user/setup', LOGIN_ROUTE], false],
+    ['a pushed page', [routes.home(), routes.settings()], true],
+    ['a tab page', [routes.meTab()], false],
+    ['the only page', [routes.settings()], false],
+    ['the sign-in page', [routes.settings(), routes.login()], false],
   ])('%s: back button = %s', async (_name, urls, back) => {
     const w = await show(urls);
     expect(top(w).text()).toContain('该页面暂未开放');
@@ -43,7 +43,7 @@ describe('page not open yet', () => {
   });
 
   it('goes back with its button', async () => {
-    const w = await show(['pages/tabbar/index/index', 'pages/user/setup']);
+    const w = await show([routes.home(), routes.settings()]);
     await top(w).find('.not-open__back').trigger('click');
     expect(nav.current()?.route).toBe('pages/tabbar/index/index');
   });

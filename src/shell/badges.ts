@@ -1,6 +1,6 @@
 import { userApi } from '@/api';
 import { tabBar } from '@/navigation';
-import { FIND_TAB_INDEX, PARTY_TAB_INDEX } from './routes';
+import { FIND_TAB_INDEX, PARTY_TAB_INDEX } from './tabs';
 
 function show(index: number, count: number): void {
   if (count === 0) tabBar.removeBadge(index);

@@ -1,14 +1,15 @@
 import { nav } from '@/navigation';
 import type { Platform, PushMessage } from '@/platform/types';
-import { FIND_TAB_ROUTE, MESSAGE_LIST_ROUTE } from './routes';
+import { routes } from '@/pages/pageMap';
+import type { PageUrl } from '@/navigation';
 
 /** payment notices open the payment messages, every other typed notice the system messages */
-export function notificationTarget(payload: Record<string, unknown>): { kind: 'push' | 'tab'; url: string } {
+export function notificationTarget(payload: Record<string, unknown>): { kind: 'push' | 'tab'; url: PageUrl } {
   const type = payload.type;
-  if (type === undefined || type === null || type === '') return { kind: 'tab', url: FIND_TAB_ROUTE };
+  if (type === undefined || type === null || type === '') return { kind: 'tab', url: routes.findTab() };
   const text = String(type);
   const layout = text === '2' ? 2 : 1;
-  return { kind: 'push', url: `${MESSAGE_LIST_ROUTE}?layout=${layout}&type=${encodeURIComponent(text)}` };
+  return { kind: 'push', url: routes.messageList(layout, text) };
 }
 
 let attached = false;

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { createFakePlatform } from '@/platform/fake';
 import { nav, resetNavigator, useNavigator } from '@/navigation';
+import { routes } from '@/pages/pageMap';
 import { emit } from '@/events';
 import { clearAllHandlers } from '@/events/bus';
 import { createTestServer } from '@/http/testServer';
@@ -120,7 +121,7 @@ describe('push handling', () => {
   async function signedIn(platform: 'ios' | 'android') {
     start(REGISTERED, platform);
     createShell(fake, useAppStore());
-    nav.switchTab('pages/tabbar/index/index');
+    nav.switchTab(routes.home());
     emit('tsMsg', 'yzmLogin');
     await vi.waitFor(() => expect(fake.push.listenerCount().click).toBe(1));
   }

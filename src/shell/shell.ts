@@ -1,11 +1,11 @@
 import { on } from '@/events';
-import { nav, parseUrl, tabBar, useNavigator } from '@/navigation';
+import { nav, parseUrl, tabBar } from '@/navigation';
+import { pageMap, routes } from '@/pages/pageMap';
 import type { Platform } from '@/platform/types';
 import type { AppStore } from '@/store';
 import { refreshBadges } from './badges';
 import { launchDecision } from './launch';
 import { attachPushListeners } from './push';
-import { HOME_ROUTE, LOGIN_ROUTE, PUBLISH_ENTRY_URL } from './routes';
 import { setSystemSettings } from './settings';
 import { runStartupSteps } from './startup';
 import { majorVersion } from './sys';
@@ -26,22 +26,15 @@ export function createShell(platform: Platform, store: AppStore): { launch(): vo
       const target = launchDecision(platform.storage);
       const deepLink = nav.initialUrl();
       if (target === 'home') {
-        nav.switchTab(HOME_ROUTE);
-        if (deepLink && parseUrl(deepLink).route !== HOME_ROUTE) openDeepLink(deepLink);
+        nav.switchTab(routes.home());
+        if (deepLink && parseUrl(deepLink).route !== pageMap.home.route) nav.open(deepLink);
       } else {
-        nav.relaunch(LOGIN_ROUTE);
+        nav.relaunch(routes.login());
       }
 
-      tabBar.onMidButtonTap(() => nav.push(PUBLISH_ENTRY_URL, { animation: 'slide-in-bottom' }));
+      tabBar.onMidButtonTap(() => nav.push(routes.publish(1), { animation: 'slide-in-bottom' }));
 
       if (target === 'home') void runStartupSteps(platform, store);
     },
   };
-}
-
-function openDeepLink(url: string): void {
-  const { route } = parseUrl(url);
-  const row = useNavigator().row(route);
-  if (row?.tab !== undefined) nav.switchTab(route);
-  else nav.push(url);
 }

@@ -8,7 +8,7 @@ import { setHttpDeps } from '@/http';
 import { resetLoading } from '@/http/loading';
 import { TEST_BASE } from '@/http/testServer';
 import { useAppStore } from '@/store';
-import { LOGIN_ROUTE } from '@/shell/routes';
+import { routes } from '@/pages/pageMap';
 
 export function startApp(options: FakeOptions = {}) {
   const fake = createFakePlatform(options);
@@ -22,7 +22,7 @@ export function startApp(options: FakeOptions = {}) {
     baseUrl: TEST_BASE,
     storeToken: () => store.token,
     clearSignIn: () => store.CLEAR_TOKEN(),
-    relaunchLogin: () => nav.relaunch(LOGIN_ROUTE),
+    relaunchLogin: () => nav.relaunch(routes.login()),
   });
   return { fake, store };
 }

@@ -2,7 +2,8 @@
 // an MSW backend. Page tests open a page by url and assert what the user sees and what was sent.
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import type { createFakePlatform, FakeOptions } from '@/platform/fake';
-import { AppNavigator, createNavigator, nav } from '@/navigation';
+import { AppNavigator, createNavigator, nav, type PageUrl } from '@/navigation';
+import { routes } from '@/pages/pageMap';
 import { createTestServer, TEST_BASE } from '@/http/testServer';
 import type { useAppStore } from '@/store';
 import { startApp } from './appWorld';
@@ -41,10 +42,12 @@ export async function openPage(
     action();
     await settle(wrapper);
   };
-  if (options.bottom) await go(() => nav.relaunch(url));
+  // tests open addresses as text, as a user types them, including queries no builder makes
+  const address = url as PageUrl;
+  if (options.bottom) await go(() => nav.relaunch(address));
   else {
-    await go(() => nav.switchTab('pages/tabbar/index/index'));
-    await go(() => nav.push(url));
+    await go(() => nav.switchTab(routes.home()));
+    await go(() => nav.push(address));
   }
   return { fake, store, wrapper, go };
 }

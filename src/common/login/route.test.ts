@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { UserRecord } from '@/store';
-import { nextScreen, type NextScreen, type SignInMethod } from './route';
+import { nextScreen, type SignInMethod } from './route';
+
+// the addresses as text: what the builders must produce
+type NextScreen = { how: 'switchTab' | 'relaunch'; url: string };
 
 const HOME: NextScreen = { how: 'switchTab', url: 'pages/tabbar/index/index' };
 const fillInfo = (isReal: string): NextScreen => ({ how: 'relaunch', url: `pages/login/fillInfo?token=t%2B1&is_real=${isReal}` });

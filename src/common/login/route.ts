@@ -1,16 +1,13 @@
-import { formatUrl } from '@/navigation';
-import { HOME_ROUTE } from '@/shell/routes';
+import type { PageUrl } from '@/navigation';
+import { routes, type SignInHandOver } from '@/pages/pageMap';
 import type { UserRecord } from '@/store';
-
-export const FILL_INFO_ROUTE = 'pages/login/fillInfo';
-export const SET_PHONE_ROUTE = 'pages/user/setPhone';
 
 export type SignInMethod = 'oneClick' | 'weixin' | 'apple';
 
 export interface NextScreen {
   /** the home tab is switched to; every other target opens on a cleared stack */
   how: 'switchTab' | 'relaunch';
-  url: string;
+  url: PageUrl;
 }
 
 // A missing field counts as null: the backend leaves them out as often as it sends null.
@@ -22,10 +19,10 @@ const absent = (value: unknown) => value === undefined || value === null;
  * Apple accounts go straight to the profile, their phone is not asked here.
  */
 export function nextScreen(record: UserRecord, method: SignInMethod): NextScreen {
-  const handOver = { token: record.token ?? '', is_real: record.is_real === undefined ? '' : String(record.is_real) };
+  const handOver: SignInHandOver = { token: record.token ?? '', is_real: record.is_real === undefined ? '' : String(record.is_real) };
   if (method !== 'apple' && blank(record.mobile)) {
-    return { how: 'relaunch', url: formatUrl({ route: SET_PHONE_ROUTE, query: { type: '1', ...handOver } }) };
+    return { how: 'relaunch', url: routes.setPhone(1, handOver) };
   }
-  if (absent(record.birthday)) return { how: 'relaunch', url: formatUrl({ route: FILL_INFO_ROUTE, query: handOver }) };
-  return { how: 'switchTab', url: HOME_ROUTE };
+  if (absent(record.birthday)) return { how: 'relaunch', url: routes.fillInfo(handOver) };
+  return { how: 'switchTab', url: routes.home() };
 }

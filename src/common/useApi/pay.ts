@@ -2,6 +2,7 @@ import { pathOf } from '@/api';
 import { emit } from '@/events';
 import { directA, isApiFailure } from '@/http';
 import { nav } from '@/navigation';
+import { routes } from '@/pages/pageMap';
 import { usePlatform } from '@/platform';
 import type { FeedbackPort, PayProvider, ProviderError } from '@/platform/types';
 import type { OrderType, PayMethod, PayOutcome } from './types';
@@ -77,8 +78,8 @@ export async function confirmOrderPaid(
 /** what a confirmed order leads to, by what was paid */
 function afterPaid(orderType: OrderType, orderId: number | string): void {
   const { feedback } = usePlatform();
-  if (orderType === 1) nav.replace(`pages/add/finish?type=1&oid=${orderId}`);
-  else if (orderType === 2) nav.replace('pages/add/finish?type=2');
+  if (orderType === 1) nav.replace(routes.result(1, orderId));
+  else if (orderType === 2) nav.replace(routes.result(2));
   else {
     feedback.toast(UNCOVER_PAID_TEXT, { icon: 'success' });
     emit('updatePartyDetail', 'partyDetail');

@@ -2,7 +2,8 @@ import { call } from '@/api';
 import { confirmOrderPaid, getPay, UNCOVER_PAID_TEXT } from '@/common/useApi/pay';
 import type { OrderType, PayForm, PayMethod, PayOutcome } from '@/common/useApi/types';
 import type { Fields } from '@/http';
-import { nav } from '@/navigation';
+import { nav, type PageUrl } from '@/navigation';
+import { routes } from '@/pages/pageMap';
 import { usePlatform } from '@/platform';
 import type { FeedbackPort } from '@/platform/types';
 import { COPY } from './copy';
@@ -19,7 +20,7 @@ export interface SubmitDeps {
   getPay: typeof getPay;
   wait(ms: number): Promise<void>;
   feedback: Pick<FeedbackPort, 'showLoading' | 'hideLoading' | 'toast'>;
-  replace(url: string): void;
+  replace(url: PageUrl): void;
 }
 
 export function defaultSubmitDeps(): SubmitDeps {
@@ -78,7 +79,7 @@ export async function submitPayment(input: SubmitInput, deps: SubmitDeps = defau
     feedback.toast(UNCOVER_PAID_TEXT, { icon: 'success' });
     input.onUncoverPaid();
   } else {
-    deps.replace('pages/add/finish?type=2');
+    deps.replace(routes.result(2));
   }
   return 'paid';
 }

@@ -3,11 +3,11 @@
 import { computed } from 'vue';
 import { partyList } from '@/api/party';
 import { usePagedList } from '@/lib/paging/usePagedList';
-import { nav, usePageQuery } from '@/navigation';
+import { nav, type PageUrl, usePageQuery } from '@/navigation';
+import { routes } from '@/pages/pageMap';
 import { effectiveLocation, useAppStore } from '@/store';
 
 export const FINISH_PAGE_SIZE = 15;
-export const HOME_URL = 'pages/tabbar/index/index';
 /** the recommendations are group cards of every category */
 export const RECOMMEND_QUERY = { matters: '全部', type: 2 } as const;
 
@@ -26,9 +26,9 @@ export function finishCopy(type: number): FinishCopy {
 }
 
 /** where "查看详情" leads; null for a type it does not know */
-export function detailUrl(type: number, oid: string): string | null {
-  if (type === 1) return `pages/party/detail?id=${oid}`;
-  if (type === 2) return 'pages/party/myParty';
+export function detailUrl(type: number, oid: string): PageUrl | null {
+  if (type === 1) return routes.partyDetail(oid);
+  if (type === 2) return routes.myParties();
   return null;
 }
 
@@ -54,6 +54,6 @@ export function useFinish() {
       const url = detailUrl(type, oid);
       if (url) nav.push(url);
     },
-    goHome: () => nav.switchTab(HOME_URL),
+    goHome: () => nav.switchTab(routes.home()),
   };
 }

@@ -4,13 +4,12 @@ import { register } from '@/api/register';
 import { config } from '@/config';
 import { isApiFailure, uploadFile } from '@/http';
 import { nav, onPageShow, onPageUnload, useHandBack, usePageQuery } from '@/navigation';
+import { routes } from '@/pages/pageMap';
 import { usePlatform } from '@/platform';
 import { useAppStore } from '@/store';
 import { TAG_DRAFTS } from '@/components/tagsGroup/drafts';
 import { presetBirthday } from './fillInfoDates';
 
-export const HOME_ROUTE = 'pages/tabbar/index/index';
-export const COUNTRY_PICKER_URL = 'pages/login/toCountry?layout=1';
 
 /** step 1's drafts, read back by the register call */
 export const PROFILE_DRAFTS = ['avatar', 'nickname', 'birthday', 'gender', 'inviteCode'] as const;
@@ -75,7 +74,7 @@ export function useRegistration() {
     if (!file?.blob) return;
     feedback.showLoading('上传中');
     try {
-      const reply = await uploadFile(file.blob, file.name, { kind: 'image', token });
+      const reply = await uploadFile(file.blob, file.name, { kind: 'image', token: token || (store.token ?? '') });
       const url = (reply.data as { url?: unknown } | null)?.url;
       if (typeof url === 'string' && url) form.avatar = url;
       else {
@@ -136,7 +135,7 @@ export function useRegistration() {
       store.GET_USERINFO(record);
       feedback.hideLoading();
       feedback.toast('注册成功', { icon: 'success' });
-      setTimeout(() => nav.switchTab(HOME_ROUTE), 300);
+      setTimeout(() => nav.switchTab(routes.home()), 300);
     } catch (error) {
       feedback.hideLoading();
       const msg = failureMsg(error);
@@ -156,6 +155,6 @@ export function useRegistration() {
     chooseTags,
     submitAll,
     submit: () => (current.value === 0 ? submitProfile() : void submitAll()),
-    openCountries: () => nav.push(COUNTRY_PICKER_URL),
+    openCountries: () => nav.push(routes.countryPicker(1)),
   };
 }

@@ -3,12 +3,11 @@
 import { computed, reactive, ref, shallowRef } from 'vue';
 import type { PayForm } from '@/common/useApi/types';
 import { nav, onPageUnload, usePageQuery } from '@/navigation';
+import { routes } from '@/pages/pageMap';
 import { usePlatform } from '@/platform';
 import { hasFee, isNeedFare, partyEnroll, payEnrollFree, type PartySummary } from '@/api/partySignUp';
 import { enrollFields, initialSignUp, reduceSignUp, submitOutcome, type SignUpAction } from './baoming.state';
 
-export const RESULT_URL = 'pages/add/finish?type=2';
-export const RULES_URL = 'pages/user/rules?layout=5';
 export const TERMS_TOAST = '请确认并同意Tandimo线上聚会须知及平台声明';
 /** a free sign-up lets its loading mask be seen briefly before the result page takes over */
 export const FREE_RESULT_DELAY_MS = 500;
@@ -79,7 +78,7 @@ export function useSignUp() {
       // stays "sending" until the result page takes over: the application is done
       timer = setTimeout(() => {
         feedback.hideLoading();
-        nav.replace(RESULT_URL);
+        nav.replace(routes.result(2));
       }, FREE_RESULT_DELAY_MS);
     } catch (error) {
       // the HTTP client has shown the backend's reason (full, signed up already…)
@@ -101,7 +100,7 @@ export function useSignUp() {
     payForm,
     dispatch,
     openPlace,
-    openRules: () => nav.push(RULES_URL),
+    openRules: () => nav.push(routes.rules(5)),
     submit,
     confirm,
   };

@@ -4,6 +4,7 @@ import { setupServer } from 'msw/node';
 import { http, HttpResponse } from 'msw';
 import { emit } from '@/events';
 import { nav } from '@/navigation';
+import { routes } from '@/pages/pageMap';
 import { openPage, settle, TEST_BASE, type PageWorld } from '@/test/pageHarness';
 
 type Fields = Record<string, string>;
@@ -240,7 +241,7 @@ describe('sign-up gate', () => {
     await tap(w, '[data-test="sign-up"]');
     await w.go(() => nav.back());
     expect(sentTo('/api/party/partydescs')).toHaveLength(2);
-    await w.go(() => nav.push('pages/user/rules?layout=2'));
+    await w.go(() => nav.push(routes.rules(2)));
     await w.go(() => nav.back());
     expect(sentTo('/api/party/partydescs')).toHaveLength(2);
   });

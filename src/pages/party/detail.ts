@@ -6,10 +6,11 @@ import { usePageEvent } from '@/events';
 import { isApiFailure } from '@/http';
 import { toInt, type PartyDetailRecord } from '@/lib/party';
 import { nav, onNavigationBarButtonTap, onPageShow, onPageUnload, usePageQuery } from '@/navigation';
+import { routes } from '@/pages/pageMap';
 import { usePlatform } from '@/platform';
 import { useAppStore } from '@/store';
 import type { SharedParty } from '@/components/sharePopup/shareCard';
-import { avatarStep, mapPlace, MY_PARTY_ROUTE, signUpGate } from './detailRules';
+import { avatarStep, mapPlace, signUpGate } from './detailRules';
 
 /** the fee tip shows itself when the page opens, then steps aside */
 export const FEE_TIP_MS = 3000;
@@ -96,7 +97,7 @@ export function usePartyDetail() {
 
   function reverify(): void {
     centre.value = null;
-    nav.push('pages/user/renzheng');
+    nav.push(routes.verify());
   }
 
   /** a directed invitation: 1 accepts, -1 refuses */
@@ -106,7 +107,7 @@ export function usePartyDetail() {
     feedback.showLoading();
     if (party.is_sign === 1) {
       feedback.hideLoading();
-      nav.push(MY_PARTY_ROUTE);
+      nav.push(routes.myParties());
       return;
     }
     try {

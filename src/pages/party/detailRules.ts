@@ -1,22 +1,21 @@
 // What the party detail offers a given user, decided from the record and the user alone.
 import { toInt, type PartyDetailRecord } from '@/lib/party';
-import { formatUrl } from '@/navigation/url';
+import type { PageUrl } from '@/navigation';
+import { routes } from '@/pages/pageMap';
 import type { MapPlace } from '@/platform/types';
 
-export const MY_PARTY_ROUTE = 'pages/party/myParty';
-
 export type GateStep =
-  | { kind: 'open'; url: string }
+  | { kind: 'open'; url: PageUrl }
   /** the verification state dialog for a submitted (1) or failed (-1) verification */
   | { kind: 'dialog'; state: 1 | -1 }
   | { kind: 'none' };
 
 /** "报名参加" and the plus circle: sign up, verify first, or see where the sign-up stands */
 export function signUpGate(isSign: number, auditVideoStatus: unknown, partyId: number, userId: unknown): GateStep {
-  if (isSign !== 0) return { kind: 'open', url: MY_PARTY_ROUTE };
+  if (isSign !== 0) return { kind: 'open', url: routes.myParties() };
   const state = toInt(auditVideoStatus, Number.NaN);
-  if (state === 2) return { kind: 'open', url: formatUrl({ route: 'pages/party/baoming', query: { oid: String(partyId) } }) };
-  if (state === 0) return { kind: 'open', url: formatUrl({ route: 'pages/user/renzheng', query: { id: String(toInt(userId)) } }) };
+  if (state === 2) return { kind: 'open', url: routes.signUp(partyId) };
+  if (state === 0) return { kind: 'open', url: routes.verify(toInt(userId)) };
   if (state === 1 || state === -1) return { kind: 'dialog', state };
   return { kind: 'none' };
 }
@@ -49,13 +48,13 @@ export function showsJoinCircle(record: PartyDetailRecord, userId: unknown): boo
   return record.type === 1 && record.is_sign !== 1 && !isPublisher(record, userId);
 }
 
-export type AvatarStep = { kind: 'uncover' } | { kind: 'homepage'; url: string };
+export type AvatarStep = { kind: 'uncover' } | { kind: 'homepage'; url: PageUrl };
 
 /** the publisher's homepage is open only to a user who bought the uncover card */
 export function avatarStep(record: PartyDetailRecord, partyId: number): AvatarStep {
   if (record.form_user.is_view === 0) return { kind: 'uncover' };
-  const query = { id: String(record.form_user.id), oid: String(partyId), avatar: record.form_user.avatar };
-  return { kind: 'homepage', url: formatUrl({ route: 'pages/user/personalHomepage', query }) };
+  const { id, avatar } = record.form_user;
+  return { kind: 'homepage', url: routes.homepage({ id, oid: partyId, avatar }) };
 }
 
 /** the place for the system map; null when the record's coordinates are not numbers */

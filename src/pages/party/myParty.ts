@@ -3,10 +3,10 @@ import { myPartyList } from '@/api/party';
 import type { MyPartyEntry } from '@/lib/party';
 import { usePagedList } from '@/lib/paging/usePagedList';
 import { nav } from '@/navigation';
+import { routes } from '@/pages/pageMap';
 import { useAppStore } from '@/store';
 
 export const MY_PARTY_PAGE_SIZE = 10;
-export const PARTY_TAB_URL = 'pages/tabbar/party';
 
 export function useMyParties() {
   const store = useAppStore();
@@ -25,7 +25,7 @@ export function useMyParties() {
     list,
     status,
     empty,
-    openBoard: (entry: MyPartyEntry) => nav.push(`pages/party/myPartyDetail?id=${entry.id}`),
-    openSquare: () => nav.switchTab(PARTY_TAB_URL),
+    openBoard: (entry: MyPartyEntry) => nav.push(routes.partyBoard(entry.id)),
+    openSquare: () => nav.switchTab(routes.partyTab()),
   };
 }

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import { setupServer } from 'msw/node';
 import { http, HttpResponse } from 'msw';
 import { nav, useNavigator } from '@/navigation';
+import { routes } from '@/pages/pageMap';
 import { openPage, settle, SIGNED_IN, TEST_BASE, type PageWorld } from '@/test/pageHarness';
 
 type Fields = Record<string, string>;
@@ -158,8 +159,8 @@ describe('party square', () => {
     expect(lists().map((q) => `${q.matters}:${q.page}`)).toEqual(['推荐:1', '桌游:1', '推荐:1']);
 
     const before = world.sent.length;
-    await w.go(() => nav.switchTab('pages/tabbar/me'));
-    await w.go(() => nav.switchTab('pages/tabbar/party'));
+    await w.go(() => nav.switchTab(routes.meTab()));
+    await w.go(() => nav.switchTab(routes.partyTab()));
     expect(world.sent.slice(before).filter((s) => s.path === '/api/party/party')).toEqual([]);
     expect(titlesOf(w, 0)).toHaveLength(10);
     expect(titlesOf(w, 1)).toHaveLength(3);

@@ -4,6 +4,7 @@ import { getCity, partyTags, type OpenCity } from '@/api/party';
 import { isApiFailure } from '@/http';
 import { MY_CITY_KEY, storeCity, storedCityName } from '@/lib/party';
 import { nav, onPageShow, tabBar, type TabBarStyle } from '@/navigation';
+import { routes } from '@/pages/pageMap';
 import { usePlatform } from '@/platform';
 import type { PagerTab } from '@/components/swiperTabNormal/swiperTabNormal.vue';
 
@@ -64,7 +65,7 @@ export function useSquare() {
   }
 
   function openRules(): void {
-    nav.push('pages/user/rules?layout=1');
+    nav.push(routes.rules(1));
   }
 
   onPageShow(() => tabBar.setStyle({ ...LIGHT_TAB_BAR }));

@@ -3,8 +3,8 @@
 import { computed, ref } from 'vue';
 import { deleteAccount, deletionNotice } from '@/api/account';
 import { nav, onPageUnload } from '@/navigation';
+import { routes } from '@/pages/pageMap';
 import { usePlatform } from '@/platform';
-import { LOGIN_ROUTE } from '@/shell/routes';
 import { useAppStore } from '@/store';
 
 /** shown before the notice arrives */
@@ -58,7 +58,7 @@ export function useAccountDeletion() {
       await deleteAccount();
       store.CLEAR_TOKEN();
       feedback.toast('提交成功，等待审核', { icon: 'none' });
-      leaveTimer = setTimeout(() => nav.replace(LOGIN_ROUTE), AFTER_DELETION_MS);
+      leaveTimer = setTimeout(() => nav.replace(routes.login()), AFTER_DELETION_MS);
     } catch (error) {
       // the request layer has shown the backend's message
       console.warn('[rules] account deletion refused', error);

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav, useNavigator } from '@/navigation';
+import { routes } from '@/pages/pageMap';
 import { createTestServer, openPage, SIGNED_IN, type PageWorld } from '@/test/pageHarness';
 import { codeButtonText, COUNTDOWN_KEY, formError, secondsLeft } from './setPhone';
 
@@ -150,7 +151,7 @@ describe('page', () => {
     await world.go(() => nav.back());
     expect(useNavigator().state.stack.map((e) => e.route)).toEqual(['pages/tabbar/index/index']);
     await vi.advanceTimersByTimeAsync(20_000);
-    await world.go(() => nav.push('pages/user/setPhone?type=2'));
+    await world.go(() => nav.push(routes.setPhone(2)));
     expect(top().get('[data-test="code-button"]').text()).toBe('35s后重新获取');
 
     await $('phone').setValue('14712345678');

@@ -5,9 +5,9 @@ import { bindPhone, sendPhoneCode } from '@/api/account';
 import { isApiFailure } from '@/http';
 import { secondsLeft, useCodeCountdown } from '@/lib/countdown';
 import { isAcceptedPhone } from '@/lib/phone';
-import { formatUrl, nav, onBackPress, onPageUnload, setPageTitle, usePageQuery } from '@/navigation';
+import { nav, onBackPress, onPageUnload, setPageTitle, usePageQuery } from '@/navigation';
+import { routes } from '@/pages/pageMap';
 import { usePlatform } from '@/platform';
-import { LOGIN_ROUTE } from '@/shell/routes';
 import { useAppStore } from '@/store';
 
 export type BindType = 1 | 2;
@@ -15,7 +15,6 @@ export type BindType = 1 | 2;
 /** when the running code countdown ends (ms since the epoch) */
 export const COUNTDOWN_KEY = 'setPhoneCountdown';
 export const COUNTDOWN_MS = 60_000;
-export const FILL_INFO_ROUTE = 'pages/login/fillInfo';
 const AFTER_SUCCESS_MS = 500;
 
 export const TITLES: Readonly<Record<BindType, string>> = { 1: '绑定手机号', 2: '修改手机号' };
@@ -116,7 +115,7 @@ export function usePhoneBinding() {
         feedback.toast(type === 1 ? '手机号绑定成功' : '手机号修改成功', { icon: 'success' });
         timer = setTimeout(() => {
           if (type === 1) {
-            nav.relaunch(formatUrl({ route: FILL_INFO_ROUTE, query: { token: handedToken, is_real: query.is_real ?? '' } }));
+            nav.relaunch(routes.fillInfo({ token: handedToken, is_real: query.is_real ?? '' }));
           } else nav.back();
         }, AFTER_SUCCESS_MS);
       },
@@ -127,7 +126,7 @@ export function usePhoneBinding() {
   onBackPress(() => {
     if (type !== 1) return false;
     store.CLEAR_TOKEN();
-    nav.relaunch(LOGIN_ROUTE);
+    nav.relaunch(routes.login());
     return true;
   });
 

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { config } from '@/config';
 import { on } from '@/events';
 import { nav } from '@/navigation';
+import { routes } from '@/pages/pageMap';
 import { setSystemSettings } from '@/shell/settings';
 import { createTestServer, openPage, type PageWorld } from '@/test/pageHarness';
 
@@ -68,7 +69,7 @@ describe('opening', () => {
     const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
     const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
     const { world } = await openLogin();
-    await world.go(() => nav.push('pages/user/rules?layout=2'));
+    await world.go(() => nav.push(routes.rules(2)));
     expect(pause).toHaveBeenCalled();
     const playsBefore = play.mock.calls.length;
 

@@ -7,8 +7,8 @@ import { emit } from '@/events';
 import { useCodeCountdown } from '@/lib/countdown';
 import { isAcceptedPhone } from '@/lib/phone';
 import { nav, onPageUnload } from '@/navigation';
+import { routes } from '@/pages/pageMap';
 import { usePlatform } from '@/platform';
-import { HOME_ROUTE } from '@/shell/routes';
 import { appSettings } from '@/shell/settings';
 import { isRegistered, useAppStore } from '@/store';
 
@@ -16,7 +16,6 @@ export const CODE_IDLE = '获取验证码';
 export const CODE_AGAIN = '重新发送';
 export const AGREE_FIRST = '请勾选并同意用户和隐私协议';
 export const BAD_PHONE = '请输入正确的手机号';
-export const FILL_INFO_ROUTE = 'pages/login/fillInfo';
 export const COUNTDOWN_SECONDS = 60;
 /** time to read "登录成功" before the next page */
 const AFTER_SIGN_IN_MS = 500;
@@ -88,8 +87,8 @@ export function useLoginForm() {
       emit('tsMsg', 'yzmLogin');
       feedback.toast('登录成功', { icon: 'success' });
       routeTimer = setTimeout(() => {
-        if (isRegistered(record)) nav.switchTab(HOME_ROUTE);
-        else nav.relaunch(FILL_INFO_ROUTE);
+        if (isRegistered(record)) nav.switchTab(routes.home());
+        else nav.relaunch(routes.fillInfo());
       }, AFTER_SIGN_IN_MS);
     } catch (error) {
       feedback.hideLoading();
@@ -106,7 +105,7 @@ export function useLoginForm() {
   }
 
   function openRules(layout: 2 | 3): void {
-    nav.push(`pages/user/rules?layout=${layout}`);
+    nav.push(routes.rules(layout));
   }
 
   onPageUnload(() => clearTimeout(routeTimer));

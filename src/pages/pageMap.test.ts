@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { pages, tabItems } from './pages';
+import { tabItems } from '@/navigation/tabItems';
+import { nav } from '@/navigation';
+import { pageMap, pageRows as pages, routes, type PageName, type Route } from './pageMap';
 
 // the named screens in registration order; the update prompt (route of our choosing) is the sixth row
 const screens = [
@@ -80,4 +82,53 @@ describe('page map', () => {
     expect(loaded.every((c) => typeof c === 'object' && c !== null)).toBe(true);
     // every built page is compiled on first load, which is slow on a busy machine
   }, 60000);
+});
+
+describe('address builders', () => {
+  it.each([
+    ['home', routes.home(), 'pages/tabbar/index/index'],
+    ['party detail', routes.partyDetail(3), 'pages/party/detail?id=3'],
+    ['sign-up form', routes.signUp('42'), 'pages/party/baoming?oid=42'],
+    ['paid sign-up result', routes.result(2), 'pages/add/finish?type=2'],
+    ['paid publication result', routes.result(1, 9), 'pages/add/finish?type=1&oid=9'],
+    ['rules with a title', routes.rules(9, '注销 须知'), 'pages/user/rules?layout=9&title=%E6%B3%A8%E9%94%80%20%E9%A1%BB%E7%9F%A5'],
+    ['homepage', routes.homepage({ id: 7, oid: 3, avatar: 'a.png' }), 'pages/user/personalHomepage?id=7&oid=3&avatar=a.png'],
+    ['phone binding after a sign-in', routes.setPhone(1, { token: 't+1', is_real: '0' }), 'pages/user/setPhone?type=1&token=t%2B1&is_real=0'],
+    ['message list', routes.messageList(2, '2'), 'pages/find/msgList?layout=2&type=2'],
+  ])('%s', (_name, url, text) => {
+    expect(url).toBe(text);
+  });
+
+  it('has one builder per row, each making its own route', () => {
+    for (const [name, spec] of Object.entries(pageMap)) {
+      const build = routes[name as PageName] as (...args: unknown[]) => string;
+      expect(build(1, 1).split('?')[0]).toBe(spec.route);
+    }
+  });
+
+  it('keeps the sign-in token of phone binding and the profile form out of the address', () => {
+    expect(pages.filter((r) => r.secret?.includes('token')).map((r) => r.route)).toEqual([
+      'pages/login/fillInfo',
+      'pages/user/setPhone',
+    ]);
+  });
+
+  // vue-tsc checks these lines: each marked one must stay an error (the function is never run)
+  it('refuses a wrong route or query at compile time', () => {
+    const wrongUses = () => {
+      // @ts-expect-error a party detail needs its party
+      routes.partyDetail();
+      // @ts-expect-error the result page knows the types 1 and 2 only
+      routes.result(3);
+      // @ts-expect-error there is no such page
+      void routes.nowhere;
+      // @ts-expect-error a typed address is not a page url
+      nav.push('pages/party/detail?id=3');
+      // @ts-expect-error not a route of the app
+      const wrong: Route = 'pages/party/nowhere';
+      return wrong;
+    };
+    const route: Route = 'pages/party/detail';
+    expect([route, typeof wrongUses]).toEqual(['pages/party/detail', 'function']);
+  });
 });

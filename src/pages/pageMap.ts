@@ -1,0 +1,167 @@
+// The page map: every page of the app, in registration order, as named rows. Nothing else lists routes:
+// `routes.<name>(…)` makes every address, `Route` is derived from the rows, and main.ts hands the rows to
+// the navigator. A new screen is one row here (its route, title, bar, query builder and lazy SFC).
+import type { Component } from 'vue';
+import { definePages, pageRowsOf, routeBuilders, type QueryOf } from '@/navigation/routes';
+
+type Id = number | string;
+
+/** what a provider sign-in hands on to the phone binding and the profile form */
+export interface SignInHandOver {
+  token: string;
+  is_real: string;
+}
+
+/** the sign-in token travels to the page, never into the address */
+const SIGN_IN_SECRET = ['token'] as const;
+
+const notOpen = (): Promise<Component> => import('./notOpen.vue').then((m) => m.default);
+
+export const pageMap = definePages({
+  home: { route: 'pages/tabbar/index/index', title: null, tab: 0, quit: true, native: true, ownBar: true, load: notOpen },
+  partyTab: {
+    route: 'pages/tabbar/party',
+    title: null,
+    tab: 1,
+    quit: true,
+    ownBar: true,
+    load: () => import('./tabbar/party.vue').then((m) => m.default),
+  },
+  findTab: { route: 'pages/tabbar/find', title: null, tab: 2, quit: true, ownBar: true, load: notOpen },
+  meTab: { route: 'pages/tabbar/me', title: null, tab: 3, quit: true, ownBar: true, load: notOpen },
+  // opened by the middle button of the tab bar
+  publish: { route: 'pages/tabbar/add', title: null, ownBar: true, query: (type: 1) => ({ type }), load: notOpen },
+  // the app-update prompt
+  update: { route: 'pages/common/update', title: null, ownBar: true, overlay: true, load: notOpen },
+  login: {
+    route: 'pages/login/login/login',
+    title: null,
+    native: true,
+    ownBar: true,
+    load: () => import('./login/login/login.vue').then((m) => m.default),
+  },
+  fillInfo: {
+    route: 'pages/login/fillInfo',
+    title: null,
+    bar: { noBack: true },
+    query: (handOver?: SignInHandOver) => ({ ...handOver }),
+    secret: SIGN_IN_SECRET,
+    load: () => import('./login/fillInfo.vue').then((m) => m.default),
+  },
+  countryPicker: {
+    route: 'pages/login/toCountry',
+    title: null,
+    query: (layout: 1 | 2) => ({ layout }),
+    load: () => import('./login/toCountry.vue').then((m) => m.default),
+  },
+  homeFilter: { route: 'pages/tabbar/index/filter', title: '筛选', load: notOpen },
+  chooseCity: { route: 'pages/party/chooseCity', title: '城市选择', load: notOpen },
+  partyDetail: {
+    route: 'pages/party/detail',
+    title: null,
+    bar: { transparent: 'float', white: true, right: { glyph: 'fenxiang', color: '#fff' } },
+    query: (id: Id) => ({ id }),
+    load: () => import('./party/detail.vue').then((m) => m.default),
+  },
+  complaint: { route: 'pages/party/tousu', title: '投诉', query: (oid: Id, layout: number) => ({ oid, layout }), load: notOpen },
+  lawReport: { route: 'pages/party/jubao', title: '违法举报', load: notOpen },
+  signUp: {
+    route: 'pages/party/baoming',
+    title: '报名参加',
+    query: (partyId: Id) => ({ oid: partyId }),
+    load: () => import('./party/baoming.vue').then((m) => m.default),
+  },
+  myParties: { route: 'pages/party/myParty', title: '我的聚会', load: () => import('./party/myParty.vue').then((m) => m.default) },
+  partyBoard: {
+    route: 'pages/party/myPartyDetail',
+    title: null,
+    native: true,
+    bar: { transparent: 'scroll', white: true },
+    query: (id: Id) => ({ id }),
+    load: notOpen,
+  },
+  invite: { route: 'pages/add/dingxiang', title: '定向邀请', load: notOpen },
+  partyTheme: { route: 'pages/add/zhuti', title: '聚会主题', load: notOpen },
+  partyPlace: { route: 'pages/add/didian', title: null, native: true, ownBar: true, load: notOpen },
+  /** the result after a paid publication (1, with the party) or sign-up (2) */
+  result: {
+    route: 'pages/add/finish',
+    title: null,
+    query: (type: 1 | 2, oid?: Id) => ({ type, oid }),
+    load: () => import('./add/finish.vue').then((m) => m.default),
+  },
+  messageList: { route: 'pages/find/msgList', title: '系统消息', query: (layout: 1 | 2, type: string) => ({ layout, type }), load: notOpen },
+  messages: { route: 'pages/find/message', title: '信息', load: notOpen },
+  rankList: {
+    route: 'pages/find/rankList',
+    title: null,
+    bar: { background: '#000', color: '#fff', right: { glyph: 'wenhao', color: '#fff' } },
+    load: notOpen,
+  },
+  // after a sign-in without phone this page is alone on the stack, and its back arrow signs out
+  setPhone: {
+    route: 'pages/user/setPhone',
+    title: '手机号',
+    bar: { backAlways: true },
+    /** 1: bind a first phone after a provider sign-in; 2: replace the bound phone */
+    query: (type: 1 | 2, handOver?: SignInHandOver) => ({ type, ...handOver }),
+    secret: SIGN_IN_SECRET,
+    load: () => import('./user/setPhone.vue').then((m) => m.default),
+  },
+  settings: { route: 'pages/user/setup', title: '设置', load: notOpen },
+  bindWithdrawal: { route: 'pages/user/bindTixian', title: '提现绑定', load: notOpen },
+  verify: { route: 'pages/user/renzheng', title: '身份认证', query: (userId?: Id) => ({ id: userId }), load: notOpen },
+  auth: { route: 'pages/user/auth', title: '身份认证', load: notOpen },
+  authVideo: { route: 'pages/user/authVideo', title: '身份认证', load: notOpen },
+  userInfo: { route: 'pages/user/userInfo', title: null, load: notOpen },
+  editProfile: { route: 'pages/user/edit', title: null, load: notOpen },
+  album: { route: 'pages/user/album', title: '我的相册', bar: { right: { glyph: 'xiangji' } }, load: notOpen },
+  rules: {
+    route: 'pages/user/rules',
+    title: '规则说明',
+    bar: { line: true },
+    query: (layout: number, title?: string) => ({ layout, title }),
+    load: () => import('./user/rules.vue').then((m) => m.default),
+  },
+  homepage: {
+    route: 'pages/user/personalHomepage',
+    title: 'HOME',
+    bar: { transparent: 'scroll', background: '#000', color: '#fff', white: true, right: { glyph: 'jubao', color: '#fff' } },
+    /** `oid`: the party the homepage was opened from; `avatar`: shown while the record loads */
+    query: (user: { id: Id; oid?: Id; avatar?: string }) => user,
+    load: notOpen,
+  },
+  moment: { route: 'pages/user/otherDongtaiItem', title: '动态', native: true, load: notOpen },
+  myMoments: {
+    route: 'pages/user/myDongtaiItem',
+    title: '我的世界墙',
+    native: true,
+    bar: { right: { glyph: 'xiangji' } },
+    load: notOpen,
+  },
+  uploadMoment: { route: 'pages/user/uploadDongtai', title: null, bar: { right: { text: '发布' } }, load: notOpen },
+  withdraw: {
+    route: 'pages/user/tixian',
+    title: '提现',
+    bar: { right: { text: '交易明细', opens: 'pages/user/mingxi' } },
+    load: notOpen,
+  },
+  bills: { route: 'pages/user/mingxi', title: '交易明细', load: notOpen },
+  circle: { route: 'pages/user/guiquan', title: '我的贵圈', load: notOpen },
+  circleMembers: { route: 'pages/user/members', title: '贵圈成员', load: notOpen },
+  pushSettings: { route: 'pages/user/push', title: '消息推送', load: notOpen },
+  bindAccount: { route: 'pages/user/bindAcount', title: null, load: notOpen },
+  aboutUs: { route: 'pages/user/aboutUs', title: '关于我们', load: notOpen },
+});
+
+export type PageName = keyof typeof pageMap;
+/** every route of the app */
+export type Route = (typeof pageMap)[PageName]['route'];
+/** the query a page of row `K` reads with `usePageQuery<PageQuery<K>>()` */
+export type PageQuery<K extends PageName> = QueryOf<typeof pageMap, K>;
+
+/** one address builder per row: `routes.partyDetail(3)` is `pages/party/detail?id=3` */
+export const routes = routeBuilders(pageMap);
+
+/** the rows main.ts hands to the navigator */
+export const pageRows = pageRowsOf(pageMap);
