@@ -1,20 +1,24 @@
 // npm start: install what is missing, build the client, run the development backend serving it.
 import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
-import { buildClient, buildIsStale } from './lib/build.mjs';
+import { buildClientQuietly, buildIsStale } from './lib/build.mjs';
 import { ensureInstalled } from './lib/install.mjs';
-import { root } from './lib/run.mjs';
+import { requireNode } from './lib/node.mjs';
+import { root, seconds } from './lib/run.mjs';
 import { waitForServer } from './lib/server.mjs';
 
+requireNode();
 await ensureInstalled();
 
 if (buildIsStale()) {
+  const since = Date.now();
   console.log('Building the client…');
-  const code = await buildClient();
+  const code = await buildClientQuietly();
   if (code !== 0) {
     console.error('\n✖ client build failed');
     process.exit(code);
   }
+  console.log(`Client built in ${seconds(since)}`);
 }
 
 const host = process.env.HOST || '127.0.0.1';

@@ -2,6 +2,7 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { ensureInstalled } from './lib/install.mjs';
+import { requireNode } from './lib/node.mjs';
 import { bin, run, seconds } from './lib/run.mjs';
 
 const node = process.execPath;
@@ -35,6 +36,7 @@ function chromiumFound() {
 }
 
 const started = Date.now();
+requireNode();
 await ensureInstalled();
 
 const results = [];

@@ -1,7 +1,8 @@
 // Client build, skipped when dist/ is newer than everything it is made from.
+import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { bin, root, run } from './run.mjs';
+import { bin, root } from './run.mjs';
 
 const inputs = ['src', 'public', 'index.html', 'vite.config.ts', 'package-lock.json', 'tsconfig.json'];
 
@@ -23,7 +24,24 @@ export function buildIsStale() {
   return inputs.some((input) => newest(join(root, input)) > builtAt);
 }
 
-/** Builds the client; resolves with the exit code of vite. */
-export function buildClient() {
-  return run(bin('vite'), ['build']);
+/**
+ * Builds the client without its per-file listing; the output is kept and printed only when the build fails,
+ * so a start shows one line instead of a page of chunk sizes.
+ */
+export function buildClientQuietly() {
+  return new Promise((resolve) => {
+    const child = spawn(bin('vite'), ['build'], { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
+    const output = [];
+    child.stdout.on('data', (chunk) => output.push(chunk));
+    child.stderr.on('data', (chunk) => output.push(chunk));
+    const finish = (code) => {
+      if (code !== 0) process.stderr.write(Buffer.concat(output));
+      resolve(code);
+    };
+    child.on('error', (err) => {
+      output.push(Buffer.from(`cannot run vite: ${err.message}\n`));
+      finish(127);
+    });
+    child.on('exit', (code, signal) => finish(code ?? (signal ? 128 : 1)));
+  });
 }

@@ -1,4 +1,6 @@
 import { defineAsyncComponent, type Component } from 'vue';
+// the title bar draws this one on every page, so it is in the start-up bundle already
+import BackArrow from '~icons/ri/arrow-left-s-line';
 
 // Each glyph is its own tiny chunk, fetched the first time a screen draws it, so a screen that shows
 // one heart does not carry the whole set. Several names may share one picture.
@@ -23,7 +25,7 @@ export const glyphs: Readonly<Record<string, Component>> = Object.freeze({
   jubao: lazy(() => import('~icons/ri/spam-2-line')),
   xiangji: lazy(() => import('~icons/ri/camera-line')),
   // everyday UI
-  back: lazy(() => import('~icons/ri/arrow-left-s-line')),
+  back: BackArrow,
   close: lazy(() => import('~icons/ri/close-line')),
   'close-circle': lazy(() => import('~icons/ri/close-circle-fill')),
   'arrow-right': lazy(() => import('~icons/ri/arrow-right-s-line')),
