@@ -103,6 +103,21 @@ async function scrollToEnd(w: PageWorld, tab: number): Promise<void> {
   await flushPromises();
 }
 
+function pickerOptions(): string[] {
+  return [...document.body.querySelectorAll('.van-picker-column__item')].map((o) => o.textContent?.trim() ?? '');
+}
+
+/** taps a city in the open picker, then its confirm button */
+async function pickCity(w: PageWorld, name: string): Promise<void> {
+  const option = [...document.body.querySelectorAll<HTMLElement>('.van-picker-column__item')].find(
+    (o) => o.textContent?.trim() === name,
+  );
+  option?.click();
+  await settle(w.wrapper);
+  document.body.querySelector<HTMLElement>('.van-picker__confirm')?.click();
+  await settle(w.wrapper);
+}
+
 const afterBottomWait = () => new Promise((resolve) => setTimeout(resolve, 1100));
 
 describe('party square', () => {
@@ -216,14 +231,23 @@ describe('party square', () => {
     await tab.find('.no-data__pill').trigger('click');
     await settle(w.wrapper);
     expect(world.sent.some((s) => s.path === '/api/index/opencity')).toBe(true);
-    const confirm = document.body.querySelector<HTMLElement>('.van-picker__confirm');
-    expect(document.body.querySelector('.van-picker')?.textContent).toContain('成都');
-    confirm?.click();
-    await settle(w.wrapper);
+    expect(pickerOptions()).toEqual(['全国', '成都', '西安']);
+    await pickCity(w, '成都');
     expect(w.fake.storage.get('myCityObj')).toEqual({ name: '成都', value: 8 });
     expect(page(w).find('.square__city').text()).toBe('成都');
     expect(lastList()).toEqual({ page: '1', matters: '推荐', type: '3', city: '成都' });
     expect(titlesOf(w, 0)).toHaveLength(4);
+  });
+
+  it('offers 全国 again once a city is chosen, and choosing it widens the square to every city', async () => {
+    const w = await openSquare({ ...SIGNED_IN, myCityObj: JSON.stringify({ name: '西安', value: 1 }) });
+    await page(w).find('.square__city').trigger('click');
+    await settle(w.wrapper);
+    expect(pickerOptions()[0]).toBe('全国');
+    await pickCity(w, '全国');
+    expect(w.fake.storage.get('myCityObj') ?? null).toBeNull();
+    expect(page(w).find('.square__city').text()).toBe('全国');
+    expect(lastList()).toEqual({ page: '1', matters: '推荐', type: '3', city: '' });
   });
 
   it('starts on the stored city', async () => {

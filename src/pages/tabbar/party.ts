@@ -17,6 +17,8 @@ export const LIGHT_TAB_BAR: Readonly<TabBarStyle> = {
 
 /** the city text when none was ever chosen */
 export const ALL_CITIES = '全国';
+/** the picker's value for "全国", which no open city uses */
+const ALL_VALUE = '';
 
 function failureText(error: unknown): string {
   return isApiFailure(error) ? (error.envelope?.msg ?? '') : '';
@@ -30,7 +32,11 @@ export function useSquare() {
   const pickerOpen = ref(false);
   /** the picker opens on the city in use */
   const pickerValue = ref<Array<number | string>>([]);
-  const pickerColumns = computed(() => cities.value.map((city) => ({ text: city.name, value: city.id })));
+  // "全国" heads the list, so a narrowed square can be widened again
+  const pickerColumns = computed(() => [
+    { text: ALL_CITIES, value: ALL_VALUE },
+    ...cities.value.filter((city) => city.name !== ALL_CITIES).map((city) => ({ text: city.name, value: city.id })),
+  ]);
 
   async function loadTabs(): Promise<void> {
     try {
@@ -47,7 +53,7 @@ export function useSquare() {
       cities.value = await getCity();
       const stored = platform.storage.get<{ value?: unknown }>(MY_CITY_KEY)?.value;
       const current = cities.value.find((city) => city.id === stored || city.name === cityText.value);
-      pickerValue.value = current ? [current.id] : [];
+      pickerValue.value = [current ? current.id : ALL_VALUE];
       pickerOpen.value = true;
     } catch (error) {
       const text = failureText(error);
@@ -56,8 +62,14 @@ export function useSquare() {
   }
 
   function chooseCity(value: unknown): void {
-    const city = cities.value.find((entry) => entry.id === value);
     pickerOpen.value = false;
+    if (value === ALL_VALUE) {
+      // removed first, as below: the pager reads the stored city when it reloads
+      platform.storage.remove(MY_CITY_KEY);
+      cityText.value = ALL_CITIES;
+      return;
+    }
+    const city = cities.value.find((entry) => entry.id === value);
     if (!city) return;
     // stored first: the pager reads the stored city when it reloads for the new text
     storeCity(platform.storage, { name: city.name, value: city.id });
