@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
+import { openSheet } from '../simulated/sheet';
 import { closeAllToasts, createToastFeedback } from './toast';
 
 function visibleToasts(): HTMLElement[] {
@@ -42,6 +43,21 @@ describe('toast and loading', () => {
     expect(feedback.isLoading()).toBe(false);
     expect(visibleToasts()).toHaveLength(0);
     expect(document.body.classList.contains('van-toast--unclickable')).toBe(false);
+  });
+
+  it('draws the loading indicator and its mask, and messages, above an open simulated provider sheet', async () => {
+    const sheet = openSheet('微信授权');
+    const feedback = createToastFeedback();
+    feedback.showLoading();
+    feedback.toast('网络不给力');
+    await settle();
+    const sheetZ = Number(sheet.overlay.style.zIndex);
+    const toasts = visibleToasts();
+    expect(toasts).toHaveLength(2);
+    for (const toast of toasts) expect(Number(toast.style.zIndex)).toBeGreaterThan(sheetZ);
+    const mask = document.querySelector<HTMLElement>('.van-overlay');
+    expect(Number(mask?.style.zIndex)).toBeGreaterThan(sheetZ);
+    sheet.close();
   });
 
   it('a message shown during loading neither ends the loading nor is ended by it', async () => {

@@ -11,6 +11,8 @@ import { failIcon, successIcon } from './toastIcons';
 type ToastPart = Pick<FeedbackPort, 'toast' | 'hideToast' | 'showLoading' | 'hideLoading' | 'isLoading'>;
 
 const DEFAULT_DURATION = 1500;
+/** above the simulated providers' sheets (10000), which stand for the phone's own windows */
+export const TOAST_Z_INDEX = 10020;
 
 function iconOptions(icon: ToastIcon): { type: 'text' | 'loading'; icon?: string } {
   switch (icon) {
@@ -45,6 +47,7 @@ export function createToastFeedback(): ToastPart {
         icon,
         duration: options.duration ?? DEFAULT_DURATION,
         wordBreak: 'break-word',
+        zIndex: TOAST_Z_INDEX,
       });
     },
     hideToast() {
@@ -63,6 +66,7 @@ export function createToastFeedback(): ToastPart {
         forbidClick: true,
         overlay: true,
         overlayStyle: { background: 'transparent' },
+        zIndex: TOAST_Z_INDEX,
       });
     },
     hideLoading() {
