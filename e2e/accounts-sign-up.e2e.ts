@@ -2,7 +2,7 @@
 import type { Request } from 'playwright-core';
 import { expect } from 'vitest';
 import { journeys } from './harness/journey';
-import { expectRoute, expectRoutePath, routes, seedStorage, storedKeys, visibleText, watch } from './harness/page';
+import { expectRoute, expectRoutePath, routes, seedStorage, snapshot, storedKeys, visibleText, watch } from './harness/page';
 
 const SIGN_UP_PHONE = '13900139000';
 
@@ -79,7 +79,12 @@ journeys('accounts: sign-up', (journey) => {
     await countries.first().waitFor({ state: 'visible' });
     await countries.nth(0).click();
     await countries.nth(1).click();
-    await page.locator('.to-country__submit').filter({ visible: true }).click();
+    // the list is longer than the screen, and "确定" stays in view at the bottom without scrolling
+    const confirm = page.locator('.to-country__submit').filter({ visible: true });
+    const box = await confirm.boundingBox();
+    expect(box && box.y + box.height).toBeLessThanOrEqual(page.viewportSize()?.height ?? 0);
+    await snapshot(page, 'registration-countries');
+    await confirm.click();
     await expectRoutePath(page, 'pages/login/fillInfo');
     await expect.poll(() => page.locator('.fill-info__flag').filter({ visible: true }).count()).toBe(2);
 

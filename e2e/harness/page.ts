@@ -1,4 +1,6 @@
 // Reading and seeding what the app keeps in the browser, and waiting for what it shows.
+import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 
@@ -108,4 +110,11 @@ export async function expectRoutePath(page: Page, route: string, timeout = 15_00
   const path = async () => (await shownRoute(page)).split('?')[0];
   await expect.poll(path, { timeout, message: `address should show #/${route}` }).toBe(route);
   return new URLSearchParams((await shownRoute(page)).split('?')[1] ?? '');
+}
+
+/** Saves a picture of the screen as it is now under e2e/screenshots/<name>.png, beside the journey's last one. */
+export async function snapshot(page: Page, name: string): Promise<void> {
+  const dir = fileURLToPath(new URL('../screenshots/', import.meta.url));
+  mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: `${dir}${name}.png` });
 }
