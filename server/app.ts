@@ -33,6 +33,9 @@ import { payRoutes } from './pay/payRoutes.ts';
 import { paySimRoutes } from './pay/simRoutes.ts';
 import { PushHub } from './push/pushHub.ts';
 import { pushRoutes } from './push/pushRoutes.ts';
+import { placeRoutes } from './publish/placeRoutes.ts';
+import { publishRoutes } from './publish/publishRoutes.ts';
+import { realNameRoutes } from './accounts/realNameRoutes.ts';
 import { simRoutes } from './sim/simRoutes.ts';
 import { uploadRoutes } from './upload/uploadRoutes.ts';
 
@@ -107,6 +110,9 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   await app.register(partyPagerFeedRoutes);
   await app.register(partyAssetRoutes);
   await app.register(payRoutes);
+  await app.register(publishRoutes);
+  await app.register(placeRoutes);
+  await app.register(realNameRoutes);
   await app.register(paySimRoutes);
   if (app.settings.dev) await app.register(payDevRoutes);
   if (app.settings.dev) await app.register(devRoutes);

@@ -101,7 +101,7 @@ function seedDemo(db: Database): void {
       is_real: 1, audit_video_status: 2, count_little: 3, constellation: '摩羯座', local: [flag('cn'), flag('th'), flag('fr')],
       bio: '舞蹈老师', height: 170, weight: 49, label: ['舞蹈', '瑜伽'] },
     { handle: 'dawei', nickname: '大卫', avatar: avatar(7), gender: 1, birthday: '1990-07-30', mobile: '13800138007',
-      audit_video_status: 2, is_on_line: 0, is_open: 0, constellation: '狮子座', local: [flag('cn')], bio: '户外领队',
+      audit_video_status: 2, is_on_line: 0, is_open: 0, money_cents: 88000, constellation: '狮子座', local: [flag('cn')], bio: '户外领队',
       height: 185, weight: 80, label: ['爬山', '露营'] },
     { handle: 'kele', nickname: '可乐', avatar: avatar(8), gender: 1, birthday: '1999-01-15', mobile: '13800138008',
       audit_video_status: -1, audit_video_memo: '视频中未能看清正脸，请在光线充足处重新录制', constellation: '摩羯座',
