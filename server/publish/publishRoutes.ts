@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../lib/auth.ts';
-import { partyNow } from '../lib/clock.ts';
+import { worldNow } from '../lib/clock.ts';
 import { ok } from '../lib/envelope.ts';
 import { refuse } from '../lib/errors.ts';
 import { fieldsOf, requiredInt } from '../lib/fields.ts';
@@ -10,7 +10,7 @@ import { nearestCity } from '../geo/cities.ts';
 import { PARTY_TAGS } from '../party/labelSets.ts';
 import { PARTY_PROPS, hornOf } from '../party/props.ts';
 import { insertParty } from '../party/store.ts';
-import { balanceCents, ensureOrder } from '../pay/orders.ts';
+import { balanceCents, ensureOrder } from '../pay/store.ts';
 import { backgroundsOf } from './backgrounds.ts';
 import { readParty } from './submitRules.ts';
 
@@ -41,7 +41,7 @@ export async function publishRoutes(app: FastifyInstance): Promise<void> {
     if (isReal !== 1) refuse('请先完成实名认证');
     const draft = readParty(fieldsOf(request), {
       userId,
-      now: partyNow(),
+      now: worldNow(app.db),
       categories: categoryNames(),
       tags: new Set(PARTY_TAGS.map((t) => t.name)),
       userExists: (id) => app.db.prepare('SELECT 1 FROM users WHERE id = ? AND birthday IS NOT NULL').get(id) !== undefined,
