@@ -1,7 +1,7 @@
 import { call } from '@/api';
 import { confirmOrderPaid, getPay, UNCOVER_PAID_TEXT } from '@/common/useApi/pay';
 import type { OrderType, PayForm, PayMethod, PayOutcome } from '@/common/useApi/types';
-import type { Fields } from '@/http';
+import type { Fields } from '@/api/call';
 import { nav, type PageUrl } from '@/navigation';
 import { routes } from '@/pages/pageMap';
 import { usePlatform } from '@/platform';

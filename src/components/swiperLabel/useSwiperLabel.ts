@@ -1,7 +1,7 @@
 // The personality tag pager's state: one list per group, loaded on first view, and the selected names.
 import { ref } from 'vue';
 import { registerTags } from '@/api/tags';
-import { isApiFailure } from '@/http';
+import { isApiFailure } from '@/api/failure';
 import { usePlatform } from '@/platform';
 import type { Tag } from '@/components/tagsGroup/tag';
 import { readGroups, readTexts, TAG_DRAFTS, toggleName } from '@/components/tagsGroup/drafts';

@@ -2,7 +2,7 @@
 // parties of the user's city underneath.
 import { computed } from 'vue';
 import { partyList } from '@/api/party';
-import { usePagedList } from '@/lib/paging/usePagedList';
+import { usePagedList } from '@/common/paging/usePagedList';
 import { nav, type PageUrl, usePageQuery } from '@/navigation';
 import { routes } from '@/pages/pageMap';
 import { effectiveLocation, useAppStore } from '@/store';

@@ -2,7 +2,8 @@
 import { reactive, ref } from 'vue';
 import { register } from '@/api/register';
 import { config } from '@/config';
-import { isApiFailure, uploadFile } from '@/http';
+import { isApiFailure } from '@/api/failure';
+import { uploadImage } from '@/api/upload';
 import { nav, onPageShow, onPageUnload, useHandBack, usePageQuery } from '@/navigation';
 import { routes } from '@/pages/pageMap';
 import { usePlatform } from '@/platform';
@@ -74,7 +75,7 @@ export function useRegistration() {
     if (!file?.blob) return;
     feedback.showLoading('上传中');
     try {
-      const reply = await uploadFile(file.blob, file.name, { kind: 'image', token: token || (store.token ?? '') });
+      const reply = await uploadImage(file.blob, file.name, token);
       const url = (reply.data as { url?: unknown } | null)?.url;
       if (typeof url === 'string' && url) form.avatar = url;
       else {

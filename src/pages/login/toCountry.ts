@@ -1,7 +1,7 @@
 // The tag and country picker: what each layout shows, how taps change the choice, and what it hands back.
 import { ref } from 'vue';
 import { countryTags, partyPickerTags } from '@/api/tags';
-import { isApiFailure } from '@/http';
+import { isApiFailure } from '@/api/failure';
 import { nav, setOnPrevPage } from '@/navigation';
 import { usePlatform } from '@/platform';
 import type { Tag } from '@/components/tagsGroup/tag';

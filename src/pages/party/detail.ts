@@ -3,7 +3,7 @@ import { computed, reactive, ref, shallowRef } from 'vue';
 import { answerInvitation, partyDetail, uncoverOffer, type UncoverOffer } from '@/api/party';
 import type { PayForm } from '@/common/useApi/types';
 import { usePageEvent } from '@/events';
-import { isApiFailure } from '@/http';
+import { isApiFailure } from '@/api/failure';
 import { toInt, type PartyDetailRecord } from '@/lib/party';
 import { nav, onNavigationBarButtonTap, onPageShow, onPageUnload, usePageQuery } from '@/navigation';
 import { routes } from '@/pages/pageMap';

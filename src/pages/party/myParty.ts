@@ -1,7 +1,7 @@
 // My parties: a plain paged list. The backend decides the page size; a short page ends the list.
 import { myPartyList } from '@/api/party';
 import type { MyPartyEntry } from '@/lib/party';
-import { usePagedList } from '@/lib/paging/usePagedList';
+import { usePagedList } from '@/common/paging/usePagedList';
 import { nav } from '@/navigation';
 import { routes } from '@/pages/pageMap';
 import { useAppStore } from '@/store';

@@ -1,7 +1,7 @@
 // The party square's own state: its tabs, the city it is narrowed to and the city picker.
 import { computed, ref, shallowRef } from 'vue';
 import { getCity, partyTags, type OpenCity } from '@/api/party';
-import { isApiFailure } from '@/http';
+import { isApiFailure } from '@/api/failure';
 import { MY_CITY_KEY, storeCity, storedCityName } from '@/lib/party';
 import { nav, onPageShow, tabBar, type TabBarStyle } from '@/navigation';
 import { routes } from '@/pages/pageMap';

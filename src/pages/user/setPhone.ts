@@ -2,8 +2,9 @@
 // The code countdown is kept in storage so that leaving and reopening the page cannot skip it.
 import { reactive } from 'vue';
 import { bindPhone, sendPhoneCode } from '@/api/account';
-import { isApiFailure } from '@/http';
-import { secondsLeft, useCodeCountdown } from '@/lib/countdown';
+import { isApiFailure } from '@/api/failure';
+import { useCodeCountdown } from '@/common/countdown/useCodeCountdown';
+import { secondsLeft } from '@/lib/countdown';
 import { isAcceptedPhone } from '@/lib/phone';
 import { nav, onBackPress, onPageUnload, setPageTitle, usePageQuery } from '@/navigation';
 import { routes } from '@/pages/pageMap';

@@ -4,7 +4,7 @@ import { computed, reactive } from 'vue';
 import { phoneLogin, sendLoginCode } from '@/api/account';
 import { appleLogin, weixinLogin } from '@/common/login/login';
 import { emit } from '@/events';
-import { useCodeCountdown } from '@/lib/countdown';
+import { useCodeCountdown } from '@/common/countdown/useCodeCountdown';
 import { isAcceptedPhone } from '@/lib/phone';
 import { nav, onPageUnload } from '@/navigation';
 import { routes } from '@/pages/pageMap';

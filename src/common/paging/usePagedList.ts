@@ -1,8 +1,8 @@
 import { onReachBottom } from '@/navigation';
 import { usePlatform } from '@/platform';
-import { createPagedList, type PagedList, type PagedListOptions } from './pagedList';
+import { createPagedList, type PagedList, type PagedListOptions } from '@/lib/paging/pagedList';
 
-export type { PagedList, PagedStatus } from './pagedList';
+export type { PagedList, PagedStatus } from '@/lib/paging/pagedList';
 
 /** a paged list on the calling page: the first page is asked for at once, the next on each reach-bottom */
 export function usePagedList<T>(options: Omit<PagedListOptions<T>, 'indicator'>): PagedList<T> {
