@@ -37,6 +37,7 @@ import { placeRoutes } from './publish/placeRoutes.ts';
 import { publishRoutes } from './publish/publishRoutes.ts';
 import { realNameRoutes } from './accounts/realNameRoutes.ts';
 import { simRoutes } from './sim/simRoutes.ts';
+import { phoneRoutes } from './sim/phoneRoutes.ts';
 import { uploadRoutes } from './upload/uploadRoutes.ts';
 
 export type BuildOptions = {
@@ -116,6 +117,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   await app.register(paySimRoutes);
   if (app.settings.dev) await app.register(payDevRoutes);
   if (app.settings.dev) await app.register(devRoutes);
+  if (app.settings.dev) await app.register(phoneRoutes);
   // On the root context: its reply.sendFile serves the uploads too.
   await clientRoutes(app);
   return app;

@@ -5,6 +5,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { afterAll, beforeAll, describe, inject, it } from 'vitest';
 import { launchArgs } from './chromium';
 import { devRoutes, type DevRoutes } from './dev';
+import { settle } from './page';
 
 export interface Journey {
   page: Page;
@@ -26,21 +27,6 @@ export const phone = {
   userAgent:
     'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1',
 };
-
-/** Lets finite CSS transitions and animations end, so the screenshot shows where the screen came to rest. */
-async function settle(page: Page): Promise<void> {
-  const finished = page
-    .evaluate(() =>
-      Promise.all(
-        document
-          .getAnimations()
-          .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
-          .map((a) => a.finished.catch(() => undefined)),
-      ),
-    )
-    .catch(() => undefined);
-  await Promise.race([finished, new Promise((resolve) => setTimeout(resolve, 3000))]);
-}
 
 /** Declares a group of journeys; skipped as a whole when the run found no Chromium. */
 export function journeys(group: string, declare: (journey: Define) => void): void {
@@ -64,6 +50,11 @@ export function journeys(group: string, declare: (journey: Define) => void): voi
         if (!browser) throw new Error('Chromium did not start');
         await dev.reset('demo');
         const context = await browser.newContext(phone);
+        // A fresh simulated phone holds the demo SIM, whose one-click dialog would open over every login page;
+        // journeys start without a SIM unless they seed one (`__sim`) themselves.
+        await context.addInitScript(() => {
+          if (localStorage.getItem('__sim') === null) localStorage.setItem('__sim', JSON.stringify({ simNumber: '' }));
+        });
         const page = await context.newPage();
         const problems: string[] = [];
         page.on('pageerror', (err) => problems.push(`page error: ${err.message}`));

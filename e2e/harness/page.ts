@@ -112,9 +112,31 @@ export async function expectRoutePath(page: Page, route: string, timeout = 15_00
   return new URLSearchParams((await shownRoute(page)).split('?')[1] ?? '');
 }
 
-/** Saves a picture of the screen as it is now under e2e/screenshots/<name>.png, beside the journey's last one. */
+/** Lets finite CSS transitions and animations end, so the screenshot shows where the screen came to rest. */
+export async function settle(page: Page): Promise<void> {
+  const finished = page
+    .evaluate(() =>
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+          .map((a) => a.finished.catch(() => undefined)),
+      ),
+    )
+    .catch(() => undefined);
+  await Promise.race([finished, new Promise((resolve) => setTimeout(resolve, 3000))]);
+}
+
+/** Saves a picture of the screen once it has come to rest (slides ended, passing toasts gone) under e2e/screenshots/<name>.png, beside the journey's last one. */
 export async function snapshot(page: Page, name: string): Promise<void> {
   const dir = fileURLToPath(new URL('../screenshots/', import.meta.url));
   mkdirSync(dir, { recursive: true });
+  await page
+    .locator('.van-toast')
+    .filter({ visible: true })
+    .first()
+    .waitFor({ state: 'hidden', timeout: 4000 })
+    .catch(() => undefined);
+  await settle(page);
   await page.screenshot({ path: `${dir}${name}.png` });
 }

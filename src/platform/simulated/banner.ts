@@ -21,7 +21,16 @@ function line(text: string, css: string): HTMLElement {
   return el;
 }
 
-export function showBanner(note: { title?: string; content?: string }, onTap: () => void): void {
+export interface BannerNote {
+  title?: string;
+  content?: string;
+  /** the app the notification comes from, as the phone labels it */
+  app?: string;
+  /** how long it stays before sliding away by itself */
+  showMs?: number;
+}
+
+export function showBanner(note: BannerNote, onTap: () => void): void {
   // a newer notification takes the place of the one on screen
   if (current) dismiss(current.el);
 
@@ -30,7 +39,8 @@ export function showBanner(note: { title?: string; content?: string }, onTap: ()
   el.setAttribute('role', 'alert');
   el.style.cssText = [
     'position:fixed',
-    'z-index:9999',
+    // above the app, its toasts and the provider sheets: it stands for the phone's own notification
+    'z-index:10030',
     'top:calc(env(safe-area-inset-top, 0px) + 8px)',
     'left:50%',
     'width:calc(min(100vw, var(--app-width, 100vw)) - 16px)',
@@ -47,9 +57,9 @@ export function showBanner(note: { title?: string; content?: string }, onTap: ()
     `transition:transform ${SLIDE_MS}ms ease-out`,
   ].join(';');
   el.append(
-    line(APP_NAME, 'font-size:12px;color:#888;margin-bottom:2px'),
+    line(note.app ?? APP_NAME, 'font-size:12px;color:#888;margin-bottom:2px'),
     line(note.title ?? '', 'font-weight:600;overflow:hidden;text-overflow:ellipsis;white-space:nowrap'),
-    line(note.content ?? '', 'overflow:hidden;display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical'),
+    line(note.content ?? '', 'overflow:hidden;display:-webkit-box;-webkit-line-clamp:3;-webkit-box-orient:vertical'),
   );
   el.addEventListener('click', () => {
     dismiss(el);
@@ -60,5 +70,5 @@ export function showBanner(note: { title?: string; content?: string }, onTap: ()
   requestAnimationFrame(() => {
     el.style.transform = 'translate(-50%, 0)';
   });
-  current = { el, timer: setTimeout(() => dismiss(el), SHOW_MS) };
+  current = { el, timer: setTimeout(() => dismiss(el), note.showMs ?? SHOW_MS) };
 }

@@ -34,6 +34,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.unstubAllGlobals();
+  localStorage.removeItem('__sim');
   document.body.innerHTML = '';
 });
 
@@ -99,6 +100,23 @@ describe('simulated WeChat Pay and Alipay', () => {
     localStorage.setItem('__sim', JSON.stringify({ wechatInstalled: false }));
     await expect(payment().requestPayment('wxpay', WECHAT)).rejects.toEqual({ code: -8, message: '未安装微信' });
     expect(sheet()).toBeNull();
+  });
+
+  it.each([
+    ['success', 'resolved', true],
+    ['cancel', { code: -2, message: '用户取消', cancelled: true }, false],
+    ['fail', { code: -1, message: '支付失败' }, false],
+  ])('the simulator set to answer %s answers without a sheet', async (payOutcome, outcome, booked) => {
+    localStorage.setItem('__sim', JSON.stringify({ payOutcome }));
+    const result = await payment()
+      .requestPayment('alipay', ALIPAY)
+      .then(
+        () => 'resolved',
+        (error: unknown) => error,
+      );
+    expect(result).toEqual(outcome);
+    expect(sheet()).toBeNull();
+    expect(fetchMock.mock.calls.map(([url]) => url)).toEqual(booked ? [`${config.apiUrl}/sim/pay/confirm`] : []);
   });
 
   it.each([

@@ -72,7 +72,12 @@ export function createSimulatedPayment(options: SimulatedPaymentOptions): Paymen
   return {
     providers: () => Promise.resolve(['wxpay', 'alipay']),
     async requestPayment(provider, orderInfo) {
-      if (provider === 'wxpay' && simSettings().wechatInstalled === false) throw failure('未安装微信', NOT_INSTALLED_CODE);
+      const sim = simSettings();
+      if (provider === 'wxpay' && sim.wechatInstalled === false) throw failure('未安装微信', NOT_INSTALLED_CODE);
+      // the simulator may answer for the user, as a scripted test or a quick demo wants
+      if (sim.payOutcome === 'success') return confirmWithBackend(options.storage, provider, orderInfo);
+      if (sim.payOutcome === 'cancel') throw { ...CANCELLED };
+      if (sim.payOutcome === 'fail') throw failure('支付失败');
       const brand = BRANDS[provider];
       const paid = await sheet({
         title: brand.title,

@@ -57,11 +57,23 @@ describe('carrier one-click dialog', () => {
   beforeEach(() => sim({ simNumber: '13800138000' }));
 
   it.each([
-    ['no SIM number', {}],
+    ['no SIM (the simulator set to none)', { simNumber: '' }],
     ['no data connection', { simNumber: '13800138000', noDataConnection: true }],
   ])('pre-login fails with %s', async (_name, settings) => {
     sim(settings);
     await expect(port().preLogin()).rejects.toMatchObject({ code: expect.any(Number) });
+  });
+
+  it.each([
+    ['no settings at all', null],
+    ['settings that name no SIM', JSON.stringify({ wechatInstalled: true })],
+    ['unreadable settings', '{oops'],
+  ])('a fresh phone with %s holds the demo SIM, so one-click sign-in is offered at once', async (_name, raw) => {
+    if (raw === null) localStorage.removeItem('__sim');
+    else localStorage.setItem('__sim', raw);
+    await expect(port().preLogin()).resolves.toBeUndefined();
+    void port().oneClickLogin(CARRIER_STYLE);
+    expect(sheet()?.querySelector('[data-role="number"]')?.textContent).toBe('138****8000');
   });
 
   it('draws the asked-for look: masked number, dark button, unticked terms with yellow links, no other methods', () => {

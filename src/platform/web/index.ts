@@ -21,6 +21,8 @@ export function createWebPlatform(): Platform {
   const system = readSystemInfo;
   const push =
     config.providerMode === 'simulated' ? createSimulatedPush({ os: () => system().platform }) : createOfflinePush();
+  // the simulated phone also receives the texts of the stand-in SMS gateway, as banners
+  if (config.providerMode === 'simulated') void import('../simulated/smsInbox').then((m) => m.listenForTexts());
   return {
     storage: createWebStorage(),
     system,
