@@ -36,6 +36,7 @@ import { pushRoutes } from './push/pushRoutes.ts';
 import { placeRoutes } from './publish/placeRoutes.ts';
 import { publishRoutes } from './publish/publishRoutes.ts';
 import { realNameRoutes } from './accounts/realNameRoutes.ts';
+import { tileRoutes } from './map/tileRoutes.ts';
 import { simRoutes } from './sim/simRoutes.ts';
 import { phoneRoutes } from './sim/phoneRoutes.ts';
 import { uploadRoutes } from './upload/uploadRoutes.ts';
@@ -114,6 +115,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   await app.register(publishRoutes);
   await app.register(placeRoutes);
   await app.register(realNameRoutes);
+  await app.register(tileRoutes);
   await app.register(paySimRoutes);
   if (app.settings.dev) await app.register(payDevRoutes);
   if (app.settings.dev) await app.register(devRoutes);

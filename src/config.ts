@@ -24,6 +24,10 @@ export const config = {
   defaultAvatarFemale: text(env.VITE_AVATAR_FEMALE, `${apiUrl}/demo/avatar-female.png`),
   /** reverse geocoding: GET ?lat=&lng= answers an address record */
   geocodeUrl: text(env.VITE_GEOCODE_URL, `${apiUrl}/geo/reverse`),
+  /** map tiles: a {z}/{x}/{y} address; the development backend draws a street map of its own */
+  mapTiles: text(env.VITE_MAP_TILES, `${apiUrl}/tiles/{z}/{x}/{y}.svg`),
+  /** landmarks the map shows as points of interest: JSON [{name, lat, lng}] */
+  mapPois: text(env.VITE_MAP_POIS, `${apiUrl}/tiles/pois.json`),
   /** simulated push service */
   pushUrl: text(env.VITE_PUSH_URL, `${apiUrl}/push`),
   userAgreementUrl: text(env.VITE_USER_AGREEMENT_URL, `${apiUrl}/pages/agreement.html`),

@@ -8,6 +8,8 @@ interface ImportMetaEnv {
   readonly VITE_AVATAR_FEMALE?: string;
   readonly VITE_GEOCODE_URL?: string;
   readonly VITE_PUSH_URL?: string;
+  readonly VITE_MAP_TILES?: string;
+  readonly VITE_MAP_POIS?: string;
   readonly VITE_USER_AGREEMENT_URL?: string;
   readonly VITE_PRIVACY_POLICY_URL?: string;
   readonly VITE_REPORT_PHONES?: string;

@@ -1,18 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { hasFee, parseLngLat } from './partySignUp';
+import { hasFee } from './partySignUp';
 
 describe('sign-up replies', () => {
-  it.each([
-    ['108.95,34.26', { longitude: 108.95, latitude: 34.26 }],
-    [' 108.95 , 34.26 ', { longitude: 108.95, latitude: 34.26 }],
-    ['108.95', null],
-    ['', null],
-    ['abc,34', null],
-    [null, null],
-  ])('lng_lat %j → %j', (text, place) => {
-    expect(parseLngLat(text)).toEqual(place);
-  });
-
   it.each([
     ['19.9', true],
     ['0.01', true],

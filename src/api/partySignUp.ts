@@ -1,5 +1,6 @@
 // The three requests of the sign-up form, with their replies made whole on arrival.
 import { call } from '@/api';
+import { fromLngLatText, type Coord } from '@/lib/geo/coord';
 import { isPositive } from '@/lib/money';
 import { toInt, toText } from '@/lib/party';
 
@@ -11,16 +12,7 @@ export interface PartySummary {
   storeName: string;
   address: string;
   /** null when the backend sent no usable position */
-  place: { latitude: number; longitude: number } | null;
-}
-
-/** `lng_lat` is "longitude,latitude" */
-export function parseLngLat(text: unknown): PartySummary['place'] {
-  const [lng, lat] = toText(text).split(',').map((part) => part.trim());
-  if (!lng || !lat) return null;
-  const longitude = Number(lng);
-  const latitude = Number(lat);
-  return Number.isFinite(longitude) && Number.isFinite(latitude) ? { latitude, longitude } : null;
+  place: Coord | null;
 }
 
 export async function isNeedFare(partyId: string): Promise<PartySummary> {
@@ -30,7 +22,7 @@ export async function isNeedFare(partyId: string): Promise<PartySummary> {
     startTime: toText(data?.start_time),
     storeName: toText(data?.store_name),
     address: toText(data?.address),
-    place: parseLngLat(data?.lng_lat),
+    place: fromLngLatText(data?.lng_lat),
   };
 }
 

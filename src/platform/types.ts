@@ -1,5 +1,6 @@
 // The phone platform as the app sees it. Pages reach it only through usePlatform();
 // each implementation (web, fake, later native) is checked with `satisfies Platform`.
+import type { Coord } from '@/lib/geo/coord';
 
 export type OsName = 'ios' | 'android';
 
@@ -104,9 +105,8 @@ export interface LocationRequest {
   highAccuracyExpireTime: number;
 }
 
-export interface MapPlace {
-  latitude: number;
-  longitude: number;
+/** a place on the map: the app's one coordinate type with what is shown of it */
+export interface MapPlace extends Coord {
   name?: string;
   address?: string;
 }
@@ -119,7 +119,7 @@ export interface LocationPort {
   /** opens the system map at a place */
   openMap(place: MapPlace): Promise<void>;
   /** lets the user choose a place on a map; null when cancelled */
-  chooseLocation(near?: { latitude: number; longitude: number }): Promise<MapPlace | null>;
+  chooseLocation(near?: Coord): Promise<MapPlace | null>;
 }
 
 /** a file the user picked or recorded, held locally until uploaded */
@@ -291,11 +291,56 @@ export interface AppPort {
   closeLaunchScreen(): void;
 }
 
+export interface MapMarker {
+  id: string | number;
+  coord: Coord;
+  /** the place name, read out and shown on hover */
+  title: string;
+  /** the label shown beside the pin */
+  callout?: string;
+}
+
+/** a point of interest the map itself shows (a landmark) */
+export interface MapPoi {
+  coord: Coord;
+  name: string;
+}
+
+export interface MapViewOptions {
+  center: Coord;
+  zoom: number;
+  /** the user's own position, drawn as a dot */
+  self?: Coord | null;
+  markers?: MapMarker[];
+  /** labelled landmarks the user can tap */
+  pois?: boolean;
+}
+
+export interface MapViewEvents {
+  markerTap?(id: MapMarker['id']): void;
+  poiTap?(poi: MapPoi): void;
+  /** the user moved or zoomed the map */
+  moved?(center: Coord, zoom: number): void;
+}
+
+export interface MapView {
+  setView(center: Coord, zoom: number): void;
+  setMarkers(markers: MapMarker[]): void;
+  setSelf(coord: Coord | null): void;
+  destroy(): void;
+}
+
+export interface MapPort {
+  /** draws an interactive map into the element; its size may change later */
+  create(element: HTMLElement, options: MapViewOptions, events: MapViewEvents): Promise<MapView>;
+}
+
 export interface Platform {
   storage: StoragePort;
   system(): SystemInfo;
   feedback: FeedbackPort;
   location: LocationPort;
+  map: MapPort;
   media: MediaPort;
   transfer: TransferPort;
   share: SharePort;

@@ -2,6 +2,7 @@
 import { toInt, type PartyDetailRecord } from '@/lib/party';
 import type { PageUrl } from '@/navigation';
 import { routes } from '@/pages/pageMap';
+import { fromLatLng } from '@/lib/geo/coord';
 import type { MapPlace } from '@/platform/types';
 
 export type GateStep =
@@ -59,8 +60,6 @@ export function avatarStep(record: PartyDetailRecord, partyId: number): AvatarSt
 
 /** the place for the system map; null when the record's coordinates are not numbers */
 export function mapPlace(record: PartyDetailRecord): MapPlace | null {
-  const latitude = Number.parseFloat(record.lat);
-  const longitude = Number.parseFloat(record.lng);
-  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
-  return { latitude, longitude, name: record.store_name, address: record.address };
+  const coord = fromLatLng(record.lat, record.lng);
+  return coord && { ...coord, name: record.store_name, address: record.address };
 }

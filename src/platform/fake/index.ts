@@ -16,6 +16,7 @@ import type {
   ToastIcon,
 } from '../types';
 import { trapFocus } from '../web/focusTrap';
+import { createFakeMap } from './map';
 import { installKeyActivation } from '../web/keyActivation';
 import { noPayment, noSignIn } from '../web/providers';
 
@@ -273,6 +274,7 @@ export function createFakePlatform(options: FakeOptions = {}) {
     setSystem,
     feedback,
     location,
+    map: createFakeMap(),
     media,
     transfer,
     share,

@@ -8,6 +8,7 @@ import { createPrivacyConsent } from './privacyConsent';
 import { webCache } from './cache';
 import { createWebFeedback } from './feedback';
 import { webLocation } from './location';
+import { webMap } from './map';
 import { lazyWebMedia } from './lazyMedia';
 import { lazySignIn, noPayment, noSignIn } from './providers';
 import { createOfflinePush } from './push';
@@ -28,6 +29,7 @@ export function createWebPlatform(): Platform {
     system,
     feedback,
     location: webLocation,
+    map: webMap,
     media: lazyWebMedia,
     transfer: webTransfer,
     share: config.providerMode === 'simulated' ? createSimulatedShare() : createWebShare(feedback),
