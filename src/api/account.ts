@@ -1,7 +1,7 @@
 // Account operations: phone sign-in before anyone is signed in, binding and changing the phone, the
 // texts of the rules page and deleting the account.
 import { directC, type Envelope } from '@/http';
-import type { UserRecord } from '@/store';
+import { toSignInRecord, type UserRecord } from './userRecord';
 import { call } from './call';
 import { pathOf } from './catalogue';
 
@@ -33,11 +33,8 @@ export interface PhoneLoginReply {
 
 export async function phoneLogin(fields: { mobile: string; captcha: string; cid: string }): Promise<PhoneLoginReply> {
   const envelope = await directC(pathOf('loginPhone'), fields);
-  const record = isRecord(envelope.data) ? envelope.data.userinfo : undefined;
-  if (isRecord(record) && typeof record.token === 'string' && record.token !== '') {
-    return { record: record as UserRecord & { token: string }, msg: envelope.msg };
-  }
-  return { record: null, msg: envelope.msg };
+  const record = toSignInRecord(isRecord(envelope.data) ? envelope.data.userinfo : undefined);
+  return { record, msg: envelope.msg };
 }
 
 // ---- signed in ----

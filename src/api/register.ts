@@ -1,6 +1,6 @@
 // Registering the profile of a user who has signed in for the first time.
 import { ApiFailure } from '@/http';
-import type { UserRecord } from '@/store';
+import { toUserRecord, type UserRecord } from './userRecord';
 import { call } from './call';
 
 export interface RegisterFields {
@@ -18,8 +18,8 @@ export interface RegisterFields {
 
 export async function register(fields: RegisterFields): Promise<UserRecord> {
   const data = await call<{ userinfo?: unknown } | null>('register', { ...fields });
-  const record = data?.userinfo;
+  const record = toUserRecord(data?.userinfo);
   // without a record the user would look unregistered again at the next launch
-  if (!record || typeof record !== 'object' || Array.isArray(record)) throw new ApiFailure('status', null);
-  return record as UserRecord;
+  if (!record) throw new ApiFailure('status', null);
+  return record;
 }

@@ -1,5 +1,5 @@
 import { ApiFailure } from '@/http';
-import type { UserRecord } from '@/store';
+import { toUserRecord, type UserRecord } from './userRecord';
 import { call } from './call';
 
 export interface MessageCounts {
@@ -16,10 +16,10 @@ function count(value: unknown): number {
 }
 
 /** a reply without a record is a failure: storing it would sign out a user who is still signed in */
-export async function getUserInfo(): Promise<UserRecord> {
-  const data = await call<unknown>('getUserInfo');
-  if (!data || typeof data !== 'object' || Array.isArray(data)) throw new ApiFailure('status', null);
-  return data as UserRecord;
+export async function fetchUserRecord(): Promise<UserRecord> {
+  const record = toUserRecord(await call<unknown>('getUserInfo'));
+  if (!record) throw new ApiFailure('status', null);
+  return record;
 }
 
 export async function getMessageList(): Promise<MessageCounts> {

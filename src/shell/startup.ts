@@ -6,7 +6,7 @@ import { refreshBadges } from './badges';
 
 /** the four start-up steps of a signed-in, registered user, started together */
 export function runStartupSteps(platform: Platform, store: AppStore): Promise<unknown> {
-  const record = userApi.getUserInfo().then(
+  const record = userApi.fetchUserRecord().then(
     (user) => {
       store.GET_USERINFO(user);
       store.get_realname({ auth: user.is_real === 1 });

@@ -20,6 +20,7 @@ describe('app store start-up', () => {
   it('restores a stored sign-in without asking anything', () => {
     const store = start({ _auth: 'true', _token: '"abc"', _userInfo: '{"id":7,"birthday":"2000-01-01"}', _history: '["x"]' });
     expect(store.$state).toMatchObject({ auth: true, token: 'abc', userInfo: { id: 7 }, historyLists: ['x'] });
+    expect(store.signedIn).toBe(true);
   });
 
   it.each([
@@ -28,7 +29,9 @@ describe('app store start-up', () => {
     ['wrong shapes', { _auth: '"yes"', _token: '42', _userInfo: '[1]', _history: '{"a":1}', _realName: '3' }],
   ])('falls back to the defaults on %s', (_name, storage) => {
     const store = start(storage);
-    expect(store.$state).toEqual({ auth: false, token: null, userInfo: {}, realName: {}, historyLists: [], location: {} });
+    // signed out, the store holds no user record at all
+    expect(store.$state).toEqual({ auth: false, token: null, userInfo: null, realName: {}, historyLists: [], location: {} });
+    expect(store.signedIn).toBe(false);
   });
 });
 
@@ -54,7 +57,8 @@ describe('app store mutations', () => {
     store.CLEAR_TOKEN();
     for (const key of ['_auth', '_token', '_userInfo', '_realName', '_history']) expect(fake.storage.raw.has(key)).toBe(false);
     expect(fake.storage.get('_location')).toEqual({ lat: 1, lng: 2 });
-    expect(store.$state).toMatchObject({ auth: false, token: null, userInfo: {}, realName: {}, historyLists: [] });
+    expect(store.$state).toMatchObject({ auth: false, token: null, userInfo: null, realName: {}, historyLists: [] });
+    expect(store.signedIn).toBe(false);
   });
 
   it('signIn stores token, record and the real-name state derived from is_real', () => {

@@ -1,7 +1,8 @@
 import { defineStore } from 'pinia';
 import { usePlatform } from '@/platform';
 import { HISTORY_LIMIT, KEYS } from './keys';
-import type { LocationRecord, MaybeUserRecord, RealNameState, UserRecord } from './userRecord';
+import { toUserRecord } from '@/api/userRecord';
+import type { LocationRecord, RealNameState, UserRecord } from './userRecord';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -19,7 +20,7 @@ function readInitial() {
   return {
     auth: auth === true,
     token: typeof token === 'string' ? token : null,
-    userInfo: (isRecord(userInfo) ? userInfo : {}) as MaybeUserRecord,
+    userInfo: toUserRecord(userInfo),
     realName: (isRecord(realName) ? realName : {}) as RealNameState,
     historyLists: Array.isArray(history) ? history.filter((x): x is string => typeof x === 'string') : [],
     location: (isRecord(location) ? location : {}) as LocationRecord,
@@ -28,6 +29,10 @@ function readInitial() {
 
 export const useAppStore = defineStore('app', {
   state: readInitial,
+  getters: {
+    /** a sign-in token is held (the record may still be on its way) */
+    signedIn: (state): boolean => state.auth && state.token !== null,
+  },
   actions: {
     // Mutations: storage first, then state, so a page reading storage right after sees the new value.
     GET_TOKEN(token: string) {
@@ -42,7 +47,7 @@ export const useAppStore = defineStore('app', {
       for (const key of [KEYS.auth, KEYS.token, KEYS.userInfo, KEYS.realName, KEYS.history]) storage.remove(key);
       this.auth = false;
       this.token = null;
-      this.userInfo = {};
+      this.userInfo = null;
       this.realName = {};
       this.historyLists = [];
     },

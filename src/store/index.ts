@@ -1,4 +1,4 @@
 export { useAppStore, type AppStore } from './app';
 export { effectiveLocation, DEFAULT_LOCATION, type EffectiveLocation } from './location';
-export { isRegistered, type UserRecord, type MaybeUserRecord, type LocationRecord, type RealNameState, type AlbumEntry } from './userRecord';
+export { isRegistered, type UserRecord, type LocationRecord, type RealNameState, type AlbumEntry } from './userRecord';
 export { KEYS } from './keys';

@@ -1,12 +1,13 @@
 // Sign-in through the outside providers (carrier one-click, WeChat, Apple) and WeChat binding. Each
 // operation reports to the user by itself; provider failures and cancels only reach the log.
 import { DIRECT_PATHS, pathOf } from '@/api';
+import { toSignInRecord } from '@/api/userRecord';
 import { emit } from '@/events';
 import { directB, isApiFailure, type Envelope } from '@/http';
 import { nav } from '@/navigation';
 import { usePlatform, type SignInPort } from '@/platform';
-import { useAppStore, type UserRecord } from '@/store';
-import { reloadUserInfo } from '../useApi/userInfo';
+import { useAppStore } from '@/store';
+import { reloadUserRecord } from '../useApi/userInfo';
 import { nextScreen, type SignInMethod } from './route';
 import { carrierDialogStyle } from './style';
 
@@ -46,16 +47,10 @@ async function pushClientId(): Promise<string> {
   }
 }
 
-function isSignInRecord(data: unknown): data is UserRecord & { token: string } {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return false;
-  const token = (data as { token?: unknown }).token;
-  return typeof token === 'string' && token !== '';
-}
-
 /** what every provider sign-in does once the backend accepted it */
 function completeSignIn(envelope: Envelope, method: SignInMethod): void {
-  const record = envelope.data;
-  if (!isSignInRecord(record)) {
+  const record = toSignInRecord(envelope.data);
+  if (!record) {
     console.warn('[login] sign-in answered no user record', envelope);
     return;
   }
@@ -159,7 +154,7 @@ export async function weixinBind(): Promise<void> {
   } finally {
     feedback.hideLoading();
   }
-  if (answered) setTimeout(() => void reloadUserInfo(), RELOAD_AFTER_BIND_MS);
+  if (answered) setTimeout(() => void reloadUserRecord(), RELOAD_AFTER_BIND_MS);
 }
 
 /** exchanges Apple's user information for a sign-in; no loading indicator */

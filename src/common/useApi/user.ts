@@ -3,7 +3,7 @@ import { emit } from '@/events';
 import { directA, directAEnvelope, isApiFailure } from '@/http';
 import { nav } from '@/navigation';
 import { usePlatform } from '@/platform';
-import { reloadUserInfo } from './userInfo';
+import { reloadUserRecord } from './userInfo';
 
 export const SAVED_TEXT = '设置成功';
 const BACK_AFTER_SAVE_MS = 500;
@@ -14,11 +14,6 @@ export type SaveMode = number;
 function logUnexpected(where: string, error: unknown): void {
   // refusals and expired sign-ins were shown by the request; only the rest needs a trace
   if (!isApiFailure(error) || error.kind === 'transport' || error.kind === 'status') console.warn(`[useApi] ${where}`, error);
-}
-
-/** reloads the signed-in user's record into the store */
-export function getUserInfo(): Promise<boolean> {
-  return reloadUserInfo();
 }
 
 /** likes a user; the source tells listeners of `updateUser` where the like came from */
@@ -45,7 +40,7 @@ export async function modifyUserInfo(fields: string | object, mode: SaveMode): P
   }
   if (mode === 1) return true;
   usePlatform().feedback.toast(SAVED_TEXT, { icon: 'success' });
-  void getUserInfo();
+  void reloadUserRecord();
   setTimeout(() => nav.back(), BACK_AFTER_SAVE_MS);
   return true;
 }

@@ -1,29 +1,27 @@
 import { pathOf } from '@/api';
 import { directA, isApiFailure } from '@/http';
 import { usePlatform } from '@/platform';
-import { useAppStore, type UserRecord } from '@/store';
-
-function isRecord(value: unknown): value is UserRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { toUserRecord } from '@/api/userRecord';
+import { useAppStore } from '@/store';
 
 /**
  * Reloads the signed-in user's record into the store; the record is replaced whole, never merged.
  * Resolves true when the store got a new record. Refusals and expired sign-ins were already shown.
  */
-export async function reloadUserInfo(): Promise<boolean> {
+export async function reloadUserRecord(): Promise<boolean> {
   const { feedback } = usePlatform();
   feedback.showLoading();
-  let data: unknown;
+  let reply: unknown;
   try {
-    data = await directA(pathOf('getUserInfo'), {}, { persistedFallback: true });
+    reply = await directA(pathOf('getUserInfo'), {}, { persistedFallback: true });
   } catch (error) {
     if (!isApiFailure(error) || error.kind === 'transport' || error.kind === 'status') console.warn('[useApi] user reload failed', error);
     feedback.hideLoading();
     return false;
   }
-  if (!isRecord(data)) {
-    console.warn('[useApi] user reload answered no record', data);
+  const data = toUserRecord(reply);
+  if (!data) {
+    console.warn('[useApi] user reload answered no record', reply);
     feedback.hideLoading();
     return false;
   }

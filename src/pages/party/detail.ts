@@ -48,8 +48,8 @@ export function usePartyDetail() {
   const shareOpen = ref(false);
   const shared = shallowRef<SharedParty | null>(null);
 
-  const user = computed(() => store.userInfo as { id?: unknown; gender?: unknown; audit_video_status?: unknown; audit_video_memo?: unknown });
-  const userId = computed(() => toInt(user.value.id));
+  const user = computed(() => store.userInfo ?? { id: 0 });
+  const userId = computed(() => user.value.id);
 
   // a reload that started later wins over an earlier one still on its way
   let loads = 0;
