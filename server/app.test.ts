@@ -81,10 +81,17 @@ describe('envelope for everything else', () => {
     expect(body.msg).not.toBe('服务器繁忙，请稍后再试');
   });
 
-  it('answers CORS preflights so a client on another port can call', async () => {
-    const res = await h.app.inject({ method: 'OPTIONS', url: '/api/user/index', headers: { origin: 'http://localhost:5173' } });
-    expect(res.statusCode).toBe(204);
-    expect(res.headers['access-control-allow-origin']).toBe('*');
-    expect(String(res.headers['access-control-allow-headers'])).toContain('token');
+  it('answers CORS preflights of the app’s own origins only', async () => {
+    const own = await h.app.inject({ method: 'OPTIONS', url: '/api/user/index', headers: { origin: 'http://dev.test:8080' } });
+    expect(own.statusCode).toBe(204);
+    expect(own.headers['access-control-allow-origin']).toBe('http://dev.test:8080');
+    expect(String(own.headers['access-control-allow-headers'])).toContain('token');
+    for (const origin of ['http://evil.test', 'null', 'http://dev.test:8080.evil.test']) {
+      const other = await h.app.inject({ method: 'OPTIONS', url: '/api/user/index', headers: { origin } });
+      expect(other.headers['access-control-allow-origin']).toBeUndefined();
+      expect(other.headers['access-control-allow-headers']).toBeUndefined();
+      const read = await h.app.inject({ method: 'POST', url: '/api/index/label', headers: { origin }, payload: { type: 3 } });
+      expect(read.headers['access-control-allow-origin']).toBeUndefined();
+    }
   });
 });

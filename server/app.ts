@@ -8,6 +8,9 @@ import './lib/context.ts';
 import { allowCrossOrigin } from './lib/cors.ts';
 import { BUSY_MSG, fail } from './lib/envelope.ts';
 import { ApiError } from './lib/errors.ts';
+import { normaliseOrigin } from './lib/origin.ts';
+import { securityHeaders } from './lib/securityHeaders.ts';
+import { guardLocalRoutes, LOCAL_ONLY } from './lib/localGuard.ts';
 import { bindingRoutes } from './accounts/bindingRoutes.ts';
 import { registerRoutes } from './accounts/registerRoutes.ts';
 import { signInRoutes } from './accounts/signInRoutes.ts';
@@ -50,9 +53,17 @@ export type BuildOptions = {
   /** the built client */
   distDir?: string;
   logger?: FastifyServerOptions['logger'];
+  /** simulated provider mode (default on): with `dev`, the /sim stand-ins are served */
+  simulated?: boolean;
+  /** the origin absolute addresses are built from; defaults to "http://localhost" */
+  publicOrigin?: string;
+  /** origins the app's pages come from; the public origin is always one of them */
+  appOrigins?: readonly string[];
 };
 
 export async function buildApp(options: BuildOptions): Promise<FastifyInstance> {
+  const publicOrigin = normaliseOrigin(options.publicOrigin ?? 'http://localhost');
+  if (!publicOrigin) throw new Error(`the public origin must be an http(s) origin, got "${options.publicOrigin}"`);
   const app = Fastify({ logger: options.logger ?? false });
   const dataDir = resolve(options.dataDir);
   const uploadsDir = join(dataDir, 'uploads');
@@ -63,12 +74,17 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     dataDir,
     uploadsDir,
     distDir: resolve(options.distDir ?? 'dist'),
+    simulated: options.simulated ?? true,
+    publicOrigin,
+    appOrigins: [...new Set([publicOrigin, ...(options.appOrigins ?? [])])],
   });
   app.decorate('push', new PushHub());
   app.decorate('sms', new SmsOutbox());
   // open event streams would otherwise keep the server from closing
   app.addHook('preClose', async () => app.push.close());
 
+  securityHeaders(app);
+  guardLocalRoutes(app);
   allowCrossOrigin(app);
   await app.register(formbody);
   await app.register(multipart);
@@ -87,6 +103,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
 
   app.setNotFoundHandler((request, reply) => {
     if (request.url.startsWith('/api/') || request.url === '/api') return reply.code(200).send(fail('接口不存在'));
+    // switched-off helpers answer as missing, still in the reply shape every caller reads
+    if (LOCAL_ONLY.test(request.url)) return reply.code(404).send(fail('接口不存在'));
     return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
   });
 
@@ -99,8 +117,9 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   await app.register(textRoutes);
   await app.register(pageRoutes);
   await app.register(startupRoutes);
-  // the simulated providers are part of this dev server, dev routes or not
-  await app.register(simRoutes);
+  // the provider stand-ins hand out sign-in grants: only with the dev routes, in simulated provider mode
+  const sim = app.settings.dev && app.settings.simulated;
+  if (sim) await app.register(simRoutes);
   await app.register(messageRoutes);
   await app.register(uploadRoutes);
   await app.register(geoRoutes);
@@ -116,7 +135,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   await app.register(placeRoutes);
   await app.register(realNameRoutes);
   await app.register(tileRoutes);
-  await app.register(paySimRoutes);
+  if (sim) await app.register(paySimRoutes);
   if (app.settings.dev) await app.register(payDevRoutes);
   if (app.settings.dev) await app.register(devRoutes);
   if (app.settings.dev) await app.register(phoneRoutes);

@@ -63,6 +63,13 @@ export function journeys(group: string, declare: (journey: Define) => void): voi
         });
         try {
           await run({ page, context, base, dev });
+          // the app's pages run under a content policy: anything it blocks is something the app needs
+          // Two blocks are wanted: Vant's icon style names a CDN copy of its font after the embedded one, and
+          // the sanitiser parses hostile markup whose inline handlers the policy refuses as well.
+          const blocked = problems.filter(
+            (p) => p.includes('Content Security Policy') && !p.includes('"font-src') && !p.includes('inline event handler'),
+          );
+          if (blocked.length > 0) throw new Error(`the content policy blocked:\n  ${blocked.join('\n  ')}`);
         } catch (err) {
           if (problems.length > 0) console.error(`[${name}] the page reported:\n  ${problems.join('\n  ')}`);
           throw err;

@@ -9,7 +9,7 @@ import { postForm, startHarness, type Harness } from '../test/harness.ts';
 let h: Harness;
 beforeEach(async () => {
   if (h) applyScenario(h.db, 'demo');
-  else h = await startHarness();
+  else h = await startHarness({ dev: true });
 });
 afterAll(() => h.close());
 

@@ -36,6 +36,24 @@ describe('serving the built client', () => {
     expect(asset.headers['cache-control']).toContain('immutable');
   });
 
+  it('the app page allows only what the app loads: own scripts, tiles, uploads, blob:/data: pictures', async () => {
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Tandimo</title>');
+    const index = await h.app.inject({ method: 'GET', url: '/' });
+    const policy = Object.fromEntries(
+      String(index.headers['content-security-policy'])
+        .split(';')
+        .map((d) => d.trim().split(/\s+/))
+        .map(([name, ...values]) => [name, values]),
+    );
+    expect(policy['script-src']).toEqual(["'self'", 'http://dev.test:8080']);
+    expect(policy['img-src']).toEqual(["'self'", 'http://dev.test:8080', 'data:', 'blob:']);
+    expect(policy['media-src']).toEqual(["'self'", 'http://dev.test:8080', 'blob:']);
+    expect(policy['connect-src']).toEqual(["'self'", 'http://dev.test:8080']);
+    expect(policy['object-src']).toEqual(["'none'"]);
+    expect(policy['frame-ancestors']).toEqual(["'none'"]);
+    expect(index.headers['x-content-type-options']).toBe('nosniff');
+  });
+
   it.each(['/missing.js', '/../package.json', '/%2e%2e/package.json'])('%s is not found', async (url) => {
     expect((await h.app.inject({ method: 'GET', url })).statusCode).toBe(404);
   });

@@ -6,7 +6,7 @@ import { postForm, startHarness, type Harness } from '../test/harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
-  h = await startHarness();
+  h = await startHarness({ dev: true });
 });
 afterAll(() => h.close());
 

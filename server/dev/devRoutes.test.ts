@@ -28,10 +28,10 @@ describe('dev routes', () => {
     h.app.inject({ method: 'POST', url, payload, remoteAddress });
 
   it.each(['192.168.1.20', '10.0.0.1', '::ffff:192.168.1.20', '2001:db8::1', '128.0.0.1'])(
-    'refuses a caller at %s with 404 and changes nothing',
+    'refuses a caller at %s and changes nothing',
     async (remoteAddress) => {
       const res = await dev('/dev/reset', { scenario: 'empty' }, remoteAddress);
-      expect(res.statusCode).toBe(404);
+      expect(res.json()).toEqual({ status: 0, msg: '仅允许本机应用调用', data: null });
       expect(h.db.prepare('SELECT COUNT(*) FROM users').pluck().get()).toBeGreaterThan(0);
     },
   );

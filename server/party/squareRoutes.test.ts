@@ -66,7 +66,7 @@ describe('partyList', () => {
     expect(record).toEqual({
       id: untagged,
       type: 1,
-      back_img: expect.stringMatching(/^http:\/\/dev\.test\/party\/bg-\d\.svg$/),
+      back_img: expect.stringMatching(/^http:\/\/dev\.test:8080\/party\/bg-\d\.svg$/),
       title: expect.any(String),
       city: expect.any(String),
       store_name: expect.any(String),
@@ -108,7 +108,7 @@ describe('catalogue', () => {
     expect(tabs[0]?.name).toBe('全部');
     expect(all.some((c) => c.name === '全部')).toBe(false);
     expect(tabs.length - 1).toBeLessThan(all.length);
-    expect(all.every((c) => /^http:\/\/dev\.test\/party\/cat-[a-z]+\.svg$/.test(c.img))).toBe(true);
+    expect(all.every((c) => /^http:\/\/dev\.test:8080\/party\/cat-[a-z]+\.svg$/.test(c.img))).toBe(true);
   });
 
   it('card kinds come in the order that picks kinds 1, 3, 2, with the new mark', async () => {

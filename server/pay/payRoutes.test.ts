@@ -200,7 +200,7 @@ describe('WeChat Pay and Alipay', () => {
     const token = h.tokenFor('demo');
     const wx = (await post('/api/party/immediately', { id: PARTY.demoUnpaid, pay_type: 1 }, token)).data.pay_param;
     const res = await h.app.inject({ method: 'POST', url: '/dev/pay', payload: { order: wx.prepayid, result: 'confirm' }, remoteAddress: '192.168.1.9' });
-    expect(res.statusCode).toBe(404);
+    expect(res.json()).toMatchObject({ status: 0, msg: '仅允许本机应用调用' });
     expect((await post('/api/party/orderstatus', { id: PARTY.demoUnpaid, type: 1 }, token)).data.order_status).toBe(0);
   });
 

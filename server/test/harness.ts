@@ -9,6 +9,9 @@ import { applyScenario, type ScenarioName } from '../scenarios/scenarios.ts';
 import { issueToken } from '../lib/auth.ts';
 import { findUserId } from '../accounts/users.ts';
 
+/** the origin the test apps are configured with */
+export const PUBLIC_ORIGIN = 'http://dev.test:8080';
+
 export type Harness = {
   app: FastifyInstance;
   db: Database;
@@ -23,6 +26,7 @@ type HarnessOptions = {
   dev?: boolean;
   scenario?: ScenarioName;
   distDir?: string;
+  simulated?: boolean;
   /** adds test-only routes before the app starts */
   extend?: (app: FastifyInstance) => void;
 };
@@ -31,7 +35,14 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
   const { db } = openDatabase(':memory:');
   applyScenario(db, options.scenario ?? 'demo');
   const dataDir = mkdtempSync(join(tmpdir(), 'tandimo-test-'));
-  const app = await buildApp({ db, dev: options.dev ?? false, dataDir, distDir: options.distDir ?? join(dataDir, 'no-dist') });
+  const app = await buildApp({
+    db,
+    dev: options.dev ?? false,
+    simulated: options.simulated ?? true,
+    dataDir,
+    distDir: options.distDir ?? join(dataDir, 'no-dist'),
+    publicOrigin: PUBLIC_ORIGIN,
+  });
   options.extend?.(app);
   await app.ready();
   return {

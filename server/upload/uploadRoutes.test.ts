@@ -35,13 +35,17 @@ describe('upload', () => {
     const before = new Set(stored());
     const body = await upload([{ name: 'file', filename: 'me.png', contentType: 'image/png', data: PNG }]);
     expect(body.status).toBe(1);
-    expect(body.data.url).toMatch(/^http:\/\/files\.test:9000\/uploads\/[0-9a-f]{32}\.png$/);
+    // the Host header is the caller's to forge: addresses come from the configured origin
+    expect(body.data.url).toMatch(/^http:\/\/dev\.test:8080\/uploads\/[0-9a-f]{32}\.png$/);
     expect(body.data.thum).toBeUndefined();
     const added = stored().filter((n) => !before.has(n));
     expect(added).toEqual([body.data.url.split('/').pop()]);
     const served = await h.app.inject({ method: 'GET', url: new URL(body.data.url).pathname });
     expect(served.statusCode).toBe(200);
     expect(served.headers['content-type']).toBe('image/png');
+    expect(served.headers['x-content-type-options']).toBe('nosniff');
+    expect(served.headers['content-security-policy']).toContain("default-src 'none'");
+    expect(served.headers['content-security-policy']).toContain('sandbox');
     expect(served.rawPayload.equals(PNG)).toBe(true);
   });
 

@@ -10,6 +10,7 @@ import { ApiError, refuse } from '../lib/errors.ts';
 import { detectFileType, MIME_BY_EXT, SIZE_LIMITS, SNIFF_BYTES, type DetectedType, type FileKind } from './fileType.ts';
 import { originOf } from '../lib/origin.ts';
 import { videoPoster } from './pictures.ts';
+import { UPLOAD_POLICY } from '../lib/securityHeaders.ts';
 
 // Only names this server made are ever served back.
 export const STORED_NAME = /^[0-9a-f]{32}\.(jpg|png|gif|webp|mp4|webm|mov)$/;
@@ -122,6 +123,8 @@ export async function uploadRoutes(app: FastifyInstance): Promise<void> {
       if (!exists) return reply.callNotFound();
       const ext = name.slice(name.lastIndexOf('.') + 1);
       const mime = MIME_BY_EXT[ext] ?? 'application/octet-stream';
+      // what users sent is shown as a picture or played, never run as a page, whatever its bytes say
+      reply.header('x-content-type-options', 'nosniff').header('content-security-policy', UPLOAD_POLICY);
       const process = request.query['x-oss-process'];
       if (mime.startsWith('video/') && typeof process === 'string' && process.startsWith('video/snapshot')) {
         const still = `${file}.jpg`;
