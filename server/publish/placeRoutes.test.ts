@@ -18,7 +18,7 @@ describe('recommended merchants', () => {
     const second = await post('/api/business_make/businesslist', { typename: '美食', city: '西安', page: 2, ...BELL_TOWER });
     expect(first.data.business).toHaveLength(10);
     expect(second.data.business).toHaveLength(3);
-    expect(first.data.business[0]).toMatchObject({ name: '德发长饺子馆(钟楼店)', avatar: 'http://dev.test/party/cat-food.svg' });
+    expect(first.data.business[0]).toMatchObject({ name: '德发长饺子馆(钟楼店)', avatar: 'http://dev.test:8080/party/cat-food.svg' });
     expect(first.data.business[0]).toEqual(expect.objectContaining({ lat: expect.stringMatching(/^34\.\d{6}$/), introduce: expect.any(String) }));
     const ids = [...first.data.business, ...second.data.business].map((b: { id: number }) => b.id);
     expect(new Set(ids).size).toBe(13);

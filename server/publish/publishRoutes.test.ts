@@ -31,7 +31,7 @@ const GOOD = {
   is_car: 0,
   is_plane: 1,
   is_hotel: 0,
-  back_img: 'http://dev.test/party/bg-2.svg',
+  back_img: 'http://dev.test:8080/party/bg-2.svg',
   type: 1,
   prat_user_id: '',
   aa_type: 2,
@@ -51,8 +51,8 @@ describe('publishing catalogue', () => {
   it('lists the publishing items with their prices and pictures', async () => {
     const reply = await post('/api/party/partymoneydesc');
     expect(reply.data).toEqual([
-      { title: '人气喇叭', desc: '聚会广场置顶展示', money: '199.00', laba: 'http://dev.test/party/horn-1.svg' },
-      { title: '超级喇叭', desc: '全城推送并置顶展示', money: '299.00', laba: 'http://dev.test/party/horn-2.svg' },
+      { title: '人气喇叭', desc: '聚会广场置顶展示', money: '199.00', laba: 'http://dev.test:8080/party/horn-1.svg' },
+      { title: '超级喇叭', desc: '全城推送并置顶展示', money: '299.00', laba: 'http://dev.test:8080/party/horn-2.svg' },
     ]);
   });
 
@@ -60,8 +60,8 @@ describe('publishing catalogue', () => {
     const food = await post('/api/party/getlabelbackimg', { label_id: 1 });
     const ktv = await post('/api/party/getlabelbackimg', { label_id: 2 });
     expect(food.data).toHaveLength(4);
-    expect(food.data[0]).toBe('http://dev.test/party/bg-1.svg');
-    expect(ktv.data[0]).toBe('http://dev.test/party/bg-2.svg');
+    expect(food.data[0]).toBe('http://dev.test:8080/party/bg-1.svg');
+    expect(ktv.data[0]).toBe('http://dev.test:8080/party/bg-2.svg');
     expect(await post('/api/party/getlabelbackimg', { label_id: 99 })).toMatchObject({ status: 0, msg: '聚会分类不存在' });
     const picture = await h.app.inject({ method: 'GET', url: '/party/horn-2.svg' });
     expect(picture.headers['content-type']).toContain('image/svg+xml');
