@@ -78,7 +78,7 @@ describe('the simulated phone', () => {
 
   it.each(['/sim/phone/sms', '/dev/phone'])('%s answers callers on this machine only', async (url) => {
     const res = await h.app.inject({ url, remoteAddress: '192.168.1.20' });
-    expect(res.statusCode).toBe(404);
+    expect(res.json()).toMatchObject({ status: 0, msg: '仅允许本机应用调用' });
   });
 });
 
