@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import { fixtureNav as nav, fixturePages, keepOnBack, mountNavigator, settled, type Mounted } from './navFixture';
 import { createNavigator, resetNavigator } from './current';
 import type { BrowserWindow } from './browser';
+import type { PageRow } from './pageRow';
 
 /** A browser tab's history: entries with state and hash, back and typed addresses fire events as browsers do. */
 class FakeBrowser implements BrowserWindow {
@@ -76,8 +77,12 @@ afterEach(() => {
 });
 
 async function start(hash = '', ...urls: string[]): Promise<Mounted> {
+  return startOn(fixturePages, hash, ...urls);
+}
+
+async function startOn(pages: PageRow[], hash = '', ...urls: string[]): Promise<Mounted> {
   browser = new FakeBrowser(hash);
-  app = await mountNavigator(browser);
+  app = await mountNavigator(browser, pages);
   const [first, ...rest] = urls;
   if (first) await settled(() => nav.relaunch(first));
   for (const url of rest) await settled(() => nav.push(url));
@@ -179,5 +184,35 @@ describe('secret query fields', () => {
     await pressBack();
     expect(nav.current()?.query.token).toBe('tk-secret');
     expect(browser.entries.map((e) => e.hash).filter((hash) => hash.includes('tk-secret'))).toEqual([]);
+  });
+});
+
+describe('address naming no page, with a not-found page in the map', () => {
+  const pages: PageRow[] = [...fixturePages, { route: 'pages/demo/missing', title: null, notFound: true, load: fixturePages[0]!.load }];
+
+  it.each([
+    ['#/pages/nowhere?id=3', 'pages/demo/missing'],
+    ['#/pages/demo/a?id=3', 'pages/demo/a?id=3'],
+    ['#/', null],
+  ])('at load %s names %s', (hash, url) => {
+    browser = new FakeBrowser(hash);
+    expect(createNavigator({ pages, window: browser }).initialUrl()).toBe(url);
+  });
+
+  it('typed, opens the not-found page above the current one, and back returns', async () => {
+    await startOn(pages, '', 'pages/tabbar/home', 'pages/demo/a');
+    browser.type('#/pages/nowhere?id=1');
+    await flushPromises();
+    expect(nav.current()?.route).toBe('pages/demo/missing');
+    expect(browser.location.hash).toBe('#/pages/demo/missing');
+    await pressBack();
+    expect(nav.current()?.route).toBe('pages/demo/a');
+  });
+
+  it('from a deep link, is opened like any page', async () => {
+    await startOn(pages, '', 'pages/tabbar/home');
+    expect(nav.open('pages/nowhere')).toBe(true);
+    await flushPromises();
+    expect(nav.current()?.route).toBe('pages/demo/missing');
   });
 });

@@ -31,7 +31,8 @@ export const nav = {
   current(): { route: string; query: Record<string, string> } | null {
     return useNavigator().current();
   },
-  /** the page the browser address named when the app loaded, if it is a page of the app */
+  /** the page the browser address named when the app loaded; for a route the app does not have, its
+   * not-found page */
   initialUrl(): string | null {
     return useNavigator().initialUrl();
   },

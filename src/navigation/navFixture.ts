@@ -70,9 +70,9 @@ export function resetFixture(): void {
   keepOnBack.clear();
 }
 
-export async function mountNavigator(win: BrowserWindow | null = null): Promise<Mounted> {
+export async function mountNavigator(win: BrowserWindow | null = null, pages: PageRow[] = fixturePages): Promise<Mounted> {
   resetFixture();
-  const navigator = createNavigator({ pages: fixturePages, window: win });
+  const navigator = createNavigator({ pages, window: win });
   const wrapper = mount(AppNavigator);
   await flushPromises();
   return { navigator, wrapper };

@@ -48,6 +48,8 @@ export class Navigator {
   private readonly contexts = new Map<number, PageContext>();
   private readonly browser: BrowserSync | null;
   private readonly initial: string | null;
+  /** the page shown for an address that names no page, when the map has one */
+  private readonly notFound: string | null;
   private firstRendered = false;
   private resolveFirst: () => void = () => {};
   readonly firstPageRendered: Promise<void> = new Promise((resolve) => {
@@ -58,7 +60,8 @@ export class Navigator {
     this.rows = new Map(options.pages.map((row) => [row.route, row]));
     const win = options.window === undefined ? (typeof window === 'undefined' ? null : window) : options.window;
     const start = win ? addressFromHash(win.location.hash) : null;
-    this.initial = start && this.rows.has(start.route) ? formatUrl(start) : null;
+    this.notFound = options.pages.find((row) => row.notFound)?.route ?? null;
+    this.initial = start ? this.known(formatUrl(start)) : null;
     this.browser = win
       ? new BrowserSync(win, {
           address: () => this.currentUrl(),
@@ -190,11 +193,18 @@ export class Navigator {
 
   /** opens an address from outside the app (typed, a deep link): a tab is switched to, a page pushed */
   openTyped(url: string): boolean {
-    const target = this.resolve(url, 'open');
+    const known = this.known(url);
+    const target = known === null ? null : this.resolve(known, 'open');
     if (!target) return false;
     if (target.tab !== null) this.apply(this.model.switchTab(target));
     else this.apply(this.model.push(target));
     return true;
+  }
+
+  /** an outside address as the app opens it: itself, the not-found page for an unknown route, or null */
+  private known(url: string): string | null {
+    if (this.rows.has(parseUrl(url).route)) return url;
+    return this.notFound;
   }
 
   private resolve(url: string, operation: string): Target | null {

@@ -20,15 +20,17 @@ const screens = [
 const row = (route: string) => pages.find((r) => r.route === route);
 
 describe('page map', () => {
-  it('lists every screen once, in order, plus the update prompt after the publish entry', () => {
+  it('lists every screen once, in order, plus the update prompt after the publish entry and the not-found page last', () => {
     const routes = pages.map((r) => r.route);
     expect(new Set(routes).size).toBe(routes.length);
-    expect(routes).toHaveLength(45);
+    expect(routes).toHaveLength(46);
     expect(routes.filter((r) => screens.includes(r))).toEqual(screens);
     const extra = routes.filter((r) => !screens.includes(r));
-    expect(extra).toHaveLength(1);
+    expect(extra).toHaveLength(2);
     expect(routes.indexOf(extra[0]!)).toBe(5);
     expect(row(extra[0]!)?.overlay).toBe(true);
+    expect(pages.filter((r) => r.notFound).map((r) => r.route)).toEqual([extra[1]]);
+    expect(routes.at(-1)).toBe(extra[1]);
   });
 
   it('flags the four tab pages with their indexes, as quit pages drawing their own top', () => {

@@ -152,6 +152,13 @@ export const pageMap = definePages({
   pushSettings: { route: 'pages/user/push', title: '消息推送', load: notOpen },
   bindAccount: { route: 'pages/user/bindAcount', title: null, load: notOpen },
   aboutUs: { route: 'pages/user/aboutUs', title: '关于我们', load: notOpen },
+  // opened for an address that names no page of the app
+  notFound: {
+    route: 'pages/common/notFound',
+    title: null,
+    notFound: true,
+    load: () => import('./common/notFound.vue').then((m) => m.default),
+  },
 });
 
 export type PageName = keyof typeof pageMap;

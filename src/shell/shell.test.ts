@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { createFakePlatform } from '@/platform/fake';
-import { nav, resetNavigator, useNavigator } from '@/navigation';
+import { flushPromises } from '@vue/test-utils';
+import { createNavigator, nav, resetNavigator, useNavigator } from '@/navigation';
 import { routes } from '@/pages/pageMap';
 import { emit } from '@/events';
 import { clearAllHandlers } from '@/events/bus';
@@ -114,6 +115,49 @@ describe('launch', () => {
     fake.app.emitVisibility(true);
     expect(store.historyLists).toEqual([]);
     expect(fake.storage.raw.has('_history')).toBe(false);
+  });
+});
+
+describe('launch from an address', () => {
+  const opened = (hash: string) =>
+    createNavigator({
+      window: {
+        history: { state: null, pushState: () => undefined, replaceState: () => undefined },
+        location: { hash },
+        addEventListener: () => undefined,
+        removeEventListener: () => undefined,
+      },
+    });
+
+  it.each([
+    ['a page', '#/pages/party/detail?id=3', { route: 'pages/party/detail', query: { id: '3' } }],
+    ['a route the app does not have', '#/pages/party/nowhere?id=3', { route: 'pages/common/notFound', query: {} }],
+  ])('signed in, opens %s above the home tab', (_name, hash, top) => {
+    start(REGISTERED);
+    opened(hash);
+    createShell(fake, useAppStore()).launch();
+    expect(useNavigator().state.stack.map((e) => e.route)).toEqual(['pages/tabbar/index/index', top.route]);
+    expect(nav.current()).toEqual(top);
+  });
+
+  it('signed out, opens the page once the sign-in reached the home tab, whichever way it went', async () => {
+    const store = start({});
+    opened('#/pages/party/detail?id=3');
+    createShell(fake, store).launch();
+    expect(nav.current()?.route).toBe('pages/login/login/login');
+    store.signIn('tk', { id: 4 });
+    nav.relaunch(routes.fillInfo());
+    await flushPromises();
+    expect(nav.current()?.route).toBe('pages/login/fillInfo');
+    nav.switchTab(routes.home());
+    await flushPromises();
+    expect(useNavigator().state.stack.map((e) => e.route)).toEqual(['pages/tabbar/index/index', 'pages/party/detail']);
+    nav.back();
+    nav.switchTab(routes.partyTab());
+    nav.switchTab(routes.home());
+    await flushPromises();
+    // opened once only
+    expect(nav.current()?.route).toBe('pages/tabbar/index/index');
   });
 });
 

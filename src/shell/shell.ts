@@ -4,6 +4,7 @@ import { pageMap, routes } from '@/pages/pageMap';
 import type { Platform } from '@/platform/types';
 import type { AppStore } from '@/store';
 import { refreshBadges } from './badges';
+import { openAfterSignIn } from './deepLink';
 import { launchDecision } from './launch';
 import { attachPushListeners } from './push';
 import { setSystemSettings } from './settings';
@@ -30,6 +31,7 @@ export function createShell(platform: Platform, store: AppStore): { launch(): vo
         if (deepLink && parseUrl(deepLink).route !== pageMap.home.route) nav.open(deepLink);
       } else {
         nav.relaunch(routes.login());
+        if (deepLink) openAfterSignIn(deepLink, store);
       }
 
       tabBar.onMidButtonTap(() => nav.push(routes.publish(1), { animation: 'slide-in-bottom' }));
