@@ -9,7 +9,7 @@ import { routes } from '@/pages/pageMap';
 import { usePlatform } from '@/platform';
 import { useAppStore } from '@/store';
 import { TAG_DRAFTS } from '@/components/tagsGroup/drafts';
-import { presetBirthday } from './fillInfoDates';
+import { presetBirthday } from './fillInfo/dates';
 
 
 /** step 1's drafts, read back by the register call */

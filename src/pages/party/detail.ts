@@ -10,7 +10,7 @@ import { routes } from '@/pages/pageMap';
 import { usePlatform } from '@/platform';
 import { useAppStore } from '@/store';
 import type { SharedParty } from '@/components/sharePopup/shareCard';
-import { avatarStep, mapPlace, signUpGate } from './detailRules';
+import { avatarStep, mapPlace, signUpGate } from './detail.rules';
 
 /** the fee tip shows itself when the page opens, then steps aside */
 export const FEE_TIP_MS = 3000;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { toPartyDetailRecord } from '@/lib/party';
 import { parseUrl } from '@/navigation/url';
-import { actionArea, avatarStep, mapPlace, showsJoinCircle, signUpGate } from './detailRules';
+import { actionArea, avatarStep, mapPlace, showsJoinCircle, signUpGate } from './detail.rules';
 
 const ME = 1;
 const party = (over: Record<string, unknown> = {}) =>

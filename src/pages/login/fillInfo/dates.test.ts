@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { birthdayColumns, birthdayRange, birthdayText, presetBirthday } from './fillInfoDates';
+import { birthdayColumns, birthdayRange, birthdayText, presetBirthday } from './dates';
 
 describe('birthday text', () => {
   it.each([
