@@ -59,6 +59,8 @@ journeys('accounts: sign-up', (journey) => {
     await picker.locator('.van-picker__confirm').click();
     await expect.poll(() => page.locator('.fill-info__birthday input').inputValue()).toBe(`${year}-1-1`);
     await page.locator('.fill-info__gender').filter({ hasText: '女' }).click();
+    // the invite code of a demo member, who becomes the inviter
+    await page.locator('.fill-info__invite input').fill('TD8888');
     await page.locator('.fill-info__submit').click();
 
     // step 2: three personality tags, then two countries through the picker
@@ -91,7 +93,7 @@ journeys('accounts: sign-up', (journey) => {
     const registered = watch(page.waitForRequest(apiPath('/api/user/register')));
     await page.locator('.fill-info__submit').filter({ hasText: '完成' }).click();
     const fields = sentFields(await registered);
-    expect(fields).toMatchObject({ nickname: '小满', birthday: `${year}-1-1`, gender: '2' });
+    expect(fields).toMatchObject({ nickname: '小满', birthday: `${year}-1-1`, gender: '2', pid: 'TD8888' });
     expect(fields.label?.split(',').sort()).toEqual([...tagNames].sort());
     expect(fields.local?.split(',')).toHaveLength(2);
     await visibleText(page, '注册成功');

@@ -140,9 +140,10 @@ describe('registration step 1', () => {
 });
 
 describe('registration step 2', () => {
-  async function onStep2() {
+  async function onStep2(invite = '') {
     const ctx = await opened();
     await ctx.ui.type('nickname', '小鹿');
+    if (invite) await ctx.ui.type('invite', invite);
     backend.reply(ok([{ name: '爱笑' }, { name: '吃货' }, { name: '夜猫子' }]));
     await ctx.ui.submit();
     return ctx;
@@ -161,8 +162,11 @@ describe('registration step 2', () => {
     expect(world.fake.feedback.loading).toBe(false);
   });
 
-  it('registers with the drafts, the tags and the handed-back flags, then opens the home tab and drops the drafts', async () => {
-    const { world, ui } = await onStep2();
+  it.each([
+    ['no invite code', '', ''],
+    ['an invite code, trimmed', ' TD8888 ', 'TD8888'],
+  ])('registers with the drafts (%s), the tags and the handed-back flags, then opens the home tab and drops the drafts', async (_name, typed, pid) => {
+    const { world, ui } = await onStep2(typed);
     expect(backend.sent.map((s) => `${s.path}?${s.body}`)).toEqual(['/api/user/userlabels?id=1']);
     await ui.tapTag('爱笑');
     await ui.tapTag('夜猫子');
@@ -191,7 +195,7 @@ describe('registration step 2', () => {
       nickname: '小鹿',
       birthday: `${ADULT_YEAR}-1-1`,
       gender: '1',
-      pid: '',
+      pid,
       label: '夜猫子,爱笑',
       local: '/flags/cn.png,/flags/th.png',
     });
