@@ -4,7 +4,7 @@ import { computed } from 'vue';
 import { partyList } from '@/api/party';
 import { usePagedList } from '@/common/paging/usePagedList';
 import { nav, type PageUrl, usePageQuery } from '@/navigation';
-import { routes } from '@/pages/pageMap';
+import { routes, type PageQuery } from '@/pages/pageMap';
 import { effectiveLocation, useAppStore } from '@/store';
 
 export const FINISH_PAGE_SIZE = 15;
@@ -34,7 +34,7 @@ export function detailUrl(type: number, oid: string): PageUrl | null {
 
 export function useFinish() {
   const store = useAppStore();
-  const query = usePageQuery();
+  const query = usePageQuery<PageQuery<'result'>>();
   const oid = query.oid ?? '';
   const type = Number.parseInt(query.type ?? '', 10);
   const city = effectiveLocation(store.location).city;

@@ -5,7 +5,7 @@ import { config } from '@/config';
 import { isApiFailure } from '@/api/failure';
 import { uploadImage } from '@/api/upload';
 import { nav, onPageShow, onPageUnload, useHandBack, usePageQuery } from '@/navigation';
-import { routes } from '@/pages/pageMap';
+import { routes, type PageQuery } from '@/pages/pageMap';
 import { usePlatform } from '@/platform';
 import { useAppStore } from '@/store';
 import { TAG_DRAFTS } from '@/components/tagsGroup/drafts';
@@ -28,7 +28,7 @@ function failureMsg(error: unknown): string {
 export function useRegistration() {
   const { storage, feedback, media } = usePlatform();
   const store = useAppStore();
-  const query = usePageQuery();
+  const query = usePageQuery<PageQuery<'fillInfo'>>();
   const handBack = useHandBack<{ current?: unknown; localList?: unknown }>();
 
   // A sign-in that sent the user here hands its token over; the avatar upload needs it too.

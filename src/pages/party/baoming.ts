@@ -3,7 +3,7 @@
 import { computed, reactive, ref, shallowRef } from 'vue';
 import type { PayForm } from '@/common/useApi/types';
 import { nav, onPageUnload, usePageQuery } from '@/navigation';
-import { routes } from '@/pages/pageMap';
+import { routes, type PageQuery } from '@/pages/pageMap';
 import { usePlatform } from '@/platform';
 import { hasFee, isNeedFare, partyEnroll, payEnrollFree, type PartySummary } from '@/api/partySignUp';
 import { enrollFields, initialSignUp, reduceSignUp, submitOutcome, type SignUpAction } from './baoming.state';
@@ -16,7 +16,7 @@ const EMPTY_SUMMARY: PartySummary = { title: '', startTime: '', storeName: '', a
 
 export function useSignUp() {
   const { feedback, location } = usePlatform();
-  const query = usePageQuery();
+  const query = usePageQuery<PageQuery<'signUp'>>();
   const state = shallowRef(initialSignUp(query.oid ?? ''));
   const dispatch = (action: SignUpAction): void => {
     state.value = reduceSignUp(state.value, action);

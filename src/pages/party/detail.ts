@@ -6,7 +6,7 @@ import { usePageEvent } from '@/events';
 import { isApiFailure } from '@/api/failure';
 import { toInt, type PartyDetailRecord } from '@/lib/party';
 import { nav, onNavigationBarButtonTap, onPageShow, onPageUnload, usePageQuery } from '@/navigation';
-import { routes } from '@/pages/pageMap';
+import { routes, type PageQuery } from '@/pages/pageMap';
 import { usePlatform } from '@/platform';
 import { useAppStore } from '@/store';
 import type { SharedParty } from '@/components/sharePopup/shareCard';
@@ -35,7 +35,7 @@ export const RELOAD_FAILED_TEXT = '网络连接失败，请检查网络后重试
 export function usePartyDetail() {
   const { feedback, location } = usePlatform();
   const store = useAppStore();
-  const partyId = toInt(usePageQuery().id);
+  const partyId = toInt(usePageQuery<PageQuery<'partyDetail'>>().id);
 
   const record = shallowRef<PartyDetailRecord | null>(null);
   /** the first load got no usable reply: the page offers to try again instead of staying blank */

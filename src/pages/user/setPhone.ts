@@ -7,7 +7,7 @@ import { useCodeCountdown } from '@/common/countdown/useCodeCountdown';
 import { secondsLeft } from '@/lib/countdown';
 import { isAcceptedPhone } from '@/lib/phone';
 import { nav, onBackPress, onPageUnload, setPageTitle, usePageQuery } from '@/navigation';
-import { routes } from '@/pages/pageMap';
+import { routes, type PageQuery } from '@/pages/pageMap';
 import { usePlatform } from '@/platform';
 import { useAppStore } from '@/store';
 
@@ -47,7 +47,7 @@ function failureMessage(error: unknown): string {
 export function usePhoneBinding() {
   const { feedback, storage } = usePlatform();
   const store = useAppStore();
-  const query = usePageQuery();
+  const query = usePageQuery<PageQuery<'setPhone'>>();
   const type = bindType(query.type);
   const handedToken = query.token ?? '';
   setPageTitle(TITLES[type]);
