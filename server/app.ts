@@ -8,6 +8,7 @@ import './lib/context.ts';
 import { allowCrossOrigin } from './lib/cors.ts';
 import { BUSY_MSG, fail } from './lib/envelope.ts';
 import { ApiError } from './lib/errors.ts';
+import { frameworkErrorOptions } from './lib/frameworkErrors.ts';
 import { normaliseOrigin } from './lib/origin.ts';
 import { securityHeaders } from './lib/securityHeaders.ts';
 import { guardLocalRoutes, LOCAL_ONLY } from './lib/localGuard.ts';
@@ -64,7 +65,7 @@ export type BuildOptions = {
 export async function buildApp(options: BuildOptions): Promise<FastifyInstance> {
   const publicOrigin = normaliseOrigin(options.publicOrigin ?? 'http://localhost');
   if (!publicOrigin) throw new Error(`the public origin must be an http(s) origin, got "${options.publicOrigin}"`);
-  const app = Fastify({ logger: options.logger ?? false });
+  const app = Fastify({ logger: options.logger ?? false, ...frameworkErrorOptions });
   const dataDir = resolve(options.dataDir);
   const uploadsDir = join(dataDir, 'uploads');
   mkdirSync(uploadsDir, { recursive: true });
