@@ -24,6 +24,9 @@ describe('migrations', () => {
     const second = openDatabase(file);
     expect(second.created).toBe(false);
     expect(second.db.prepare('SELECT clientid FROM push_clients').pluck().all()).toEqual(['kept-client']);
+    // payments are answered only once they are on disk: write-ahead log, every commit synced
+    expect(second.db.pragma('journal_mode', { simple: true })).toBe('wal');
+    expect(second.db.pragma('synchronous', { simple: true })).toBe(2);
     second.db.close();
   });
 

@@ -6,6 +6,9 @@ export function openDatabase(file: string): { db: Database; created: boolean } {
   const db = new BetterSqlite3(file);
   db.pragma('foreign_keys = ON');
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  // Every commit reaches the disk before it is answered: a balance payment acknowledged to the user must
+  // survive a power cut. (NORMAL in WAL mode may lose the last commits; the ledger cannot.)
+  db.pragma('synchronous = FULL');
   db.pragma('busy_timeout = 5000');
   const created = migrate(db).includes(1);
   return { db, created };
