@@ -9,7 +9,7 @@ import { startTimeText, worldNow } from '../lib/clock.ts';
 import { enrollFeeCents } from './fee.ts';
 import { myPartyEntry } from './records.ts';
 import { checkEnroll } from './rules.ts';
-import { ACTIVE_STATES, findPublishedParty, insertEnrollment, type PartyRow } from './store.ts';
+import { ACTIVE_STATES, findPublishedParty, insertEnrollment, updateUnpaidEnrollment, type PartyRow } from './store.ts';
 import { balanceCents, ensureOrder } from '../pay/store.ts';
 import { PAGE_SIZE } from './squareRoutes.ts';
 
@@ -63,9 +63,16 @@ export async function partyEnrollRoutes(app: FastifyInstance): Promise<void> {
       const party = findPublishedParty(app.db, partyId);
       checkEnroll(app.db, party, user);
       const fee = enrollFeeCents(party, user.gender);
-      // an earlier sign-up left unpaid is taken over by this one
-      app.db.prepare("DELETE FROM party_enrollments WHERE party_id = ? AND user_id = ? AND state = 'unpaid'").run(party.id, userId);
-      const enrollmentId = insertEnrollment(app.db, { ...entry, party_id: party.id, user_id: userId, state: 'unpaid', fee_cents: fee });
+      // The form sent again while an earlier sign-up is unpaid: that sign-up takes the new details and keeps
+      // its id and its order, so a payment already under way for it still lands on the one live order.
+      const earlier = app.db
+        .prepare("SELECT id FROM party_enrollments WHERE party_id = ? AND user_id = ? AND state = 'unpaid'")
+        .pluck()
+        .get(party.id, userId) as number | undefined;
+      const enrollmentId =
+        earlier === undefined
+          ? insertEnrollment(app.db, { ...entry, party_id: party.id, user_id: userId, state: 'unpaid', fee_cents: fee })
+          : updateUnpaidEnrollment(app.db, earlier, { ...entry, fee_cents: fee });
       ensureOrder(app.db, 2, enrollmentId, userId, fee);
       return { party, enrollmentId, fee };
     })();

@@ -128,6 +128,31 @@ export type NewEnrollment = {
 };
 
 /** Stores a sign-up, or a directed invitation's answer. */
+/** New details for a sign-up that is not paid yet; the id stays, so its order stays with it. */
+export function updateUnpaidEnrollment(
+  db: Database,
+  id: number,
+  e: Pick<NewEnrollment, 'arrive_time_text' | 'phone' | 'is_gift' | 'is_car' | 'is_plane' | 'is_hotel' | 'content' | 'fee_cents'>,
+): number {
+  prepared(
+    db,
+    `UPDATE party_enrollments SET arrive_time_text = @arrive_time_text, phone = @phone, is_gift = @is_gift, is_car = @is_car,
+       is_plane = @is_plane, is_hotel = @is_hotel, content = @content, fee_cents = @fee_cents
+     WHERE id = @id AND state = 'unpaid'`,
+  ).run({
+    id,
+    arrive_time_text: e.arrive_time_text ?? '',
+    phone: e.phone ?? '',
+    is_gift: e.is_gift ?? 0,
+    is_car: e.is_car ?? 0,
+    is_plane: e.is_plane ?? 0,
+    is_hotel: e.is_hotel ?? 0,
+    content: e.content ?? '',
+    fee_cents: e.fee_cents ?? 0,
+  });
+  return id;
+}
+
 export function insertEnrollment(db: Database, e: NewEnrollment): number {
   const result = prepared(
     db,

@@ -31,6 +31,8 @@ export function settleOrder(db: Database, order: OrderRow, payType: PayType): vo
     });
   }
   applyPaidOrder(db, order, at);
+  // whatever way it was paid, the other attempts at this order can no longer be paid
+  db.prepare("UPDATE provider_orders SET status = 'cancelled', closed_at = ? WHERE order_id = ? AND status = 'open'").run(at, order.id);
 }
 
 /** Pays the caller's order from their balance: all of it or nothing. */

@@ -151,8 +151,13 @@ describe('WeChat Pay and Alipay', () => {
     const second = (await post('/api/party/immediately', { id: PARTY.demoUnpaid, pay_type: 2 }, token)).data.pay_param;
     expect((await dev({ order: second, result: 'confirm' })).status).toBe(1);
     const before = moneyState(h);
-    expect(await dev({ order: first.prepayid, result: 'confirm' })).toMatchObject({ status: 0, msg: '支付单已关闭' });
+    // the provider says it took the money for the closed attempt: nothing is paid twice, the refund is recorded
+    expect(await dev({ order: first.prepayid, result: 'confirm' })).toMatchObject({ status: 0, msg: '支付单已关闭，款项将原路退回' });
     expect(moneyState(h)).toEqual(before);
+    expect(h.db.prepare('SELECT p.trade_no, r.reason FROM provider_refunds r JOIN provider_orders p ON p.id = r.provider_order_id').all()).toContainEqual({
+      trade_no: first.prepayid,
+      reason: 'closed',
+    });
   });
 
   it('a cancelled provider order leaves the order unpaid and cannot be confirmed later', async () => {

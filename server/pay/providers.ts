@@ -139,7 +139,11 @@ function findProviderOrder(db: Database, tradeNo: string): ProviderOrderRow {
 }
 
 type SettleOptions = {
-  /** the caller, when the confirmation comes from the app: only the order's owner may confirm it */
+  /**
+   * The caller, when the confirmation comes from the provider's sheet in the app: only the order's owner may
+   * confirm it, and a closed attempt is refused before money moves. Without it the confirmation is the
+   * provider's notice that it took the money, and a closed attempt is recorded for a refund.
+   */
   userId?: number;
   /** the amount the provider says it took */
   amountCents?: number;
@@ -154,25 +158,41 @@ export function quoteProviderOrder(db: Database, tradeNo: string, userId: number
   return { amountCents: po.amount_cents };
 }
 
+export const REFUNDED_MSG = '支付单已关闭，款项将原路退回';
+
+/**
+ * The provider took money for a provider order we no longer honour: it is recorded for a refund (once per
+ * provider order) and the confirmation is refused, so no order is paid twice and no payment goes unrecorded.
+ */
+function recordRefund(db: Database, po: ProviderOrderRow, reason: string): void {
+  db.prepare(
+    `INSERT INTO provider_refunds (provider_order_id, order_id, amount_cents, reason, created_at)
+     VALUES (?, ?, ?, ?, ?) ON CONFLICT (provider_order_id) DO NOTHING`,
+  ).run(po.id, po.order_id, po.amount_cents, reason, worldNow(db));
+}
+
 /** The provider took the money: the order becomes paid, once. */
 export function confirmProviderOrder(db: Database, tradeNo: string, options: SettleOptions = {}): OrderRow {
-  return db.transaction(() => {
+  const outcome = db.transaction((): OrderRow | { refunded: string } => {
     const po = findProviderOrder(db, tradeNo);
     const order = findOrderById(db, po.order_id);
     if (!order || (options.userId !== undefined && order.user_id !== options.userId)) refuse('支付单不存在');
-    if (po.status === 'cancelled') refuse('支付单已关闭');
-    if (po.status === 'paid' || order.status === 'paid') refuse('订单已支付');
+    if (po.status === 'paid') refuse('订单已支付');
     if (options.amountCents !== undefined && options.amountCents !== po.amount_cents) refuse('支付金额与订单不符');
-    if (po.amount_cents !== order.amount_cents) refuse('订单金额已变更，请重新支付');
+    // a late confirmation: the attempt was closed, or the order was paid some other way meanwhile
+    if (po.status === 'cancelled' || order.status === 'paid' || po.amount_cents !== order.amount_cents) {
+      // the user's own provider sheet is turned away before any money moves
+      if (options.userId !== undefined) refuse(order.status === 'paid' ? '订单已支付' : '支付单已关闭');
+      recordRefund(db, po, po.status === 'cancelled' ? 'closed' : order.status === 'paid' ? 'paid elsewhere' : 'amount changed');
+      db.prepare("UPDATE provider_orders SET status = 'cancelled', closed_at = COALESCE(closed_at, ?) WHERE id = ?").run(worldNow(db), po.id);
+      return { refunded: REFUNDED_MSG };
+    }
     settleOrder(db, order, po.provider === 'wxpay' ? 1 : 2);
     db.prepare("UPDATE provider_orders SET status = 'paid', closed_at = ? WHERE id = ?").run(worldNow(db), po.id);
-    // other attempts at the same order can no longer be paid
-    db.prepare("UPDATE provider_orders SET status = 'cancelled', closed_at = ? WHERE order_id = ? AND status = 'open'").run(
-      worldNow(db),
-      order.id,
-    );
     return { ...order, status: 'paid' as const };
   })();
+  if ('refunded' in outcome) refuse(outcome.refunded);
+  return outcome;
 }
 
 /** The user backed out in the provider's app; the order stays unpaid. */

@@ -66,6 +66,11 @@ export function ensureOrder(db: Database, type: OrderType, refId: number, userId
   if (existing) {
     if (existing.status === 'unpaid' && existing.amount_cents !== amountCents) {
       prepared(db, 'UPDATE party_orders SET amount_cents = ? WHERE id = ?').run(amountCents, existing.id);
+      // a provider order for the old amount can no longer pay this one: its sheet refuses before money moves
+      prepared(db, "UPDATE provider_orders SET status = 'cancelled', closed_at = ? WHERE order_id = ? AND status = 'open'").run(
+        worldNow(db),
+        existing.id,
+      );
       return { ...existing, amount_cents: amountCents };
     }
     return existing;
