@@ -1,5 +1,5 @@
 import type { Socket } from 'node:net';
-import type { FastifyServerOptions } from 'fastify';
+import type { FastifyReply, FastifyServerOptions } from 'fastify';
 import { fail } from './envelope.ts';
 
 export const BAD_ADDRESS_MSG = '请求地址有误';
@@ -13,7 +13,7 @@ export const BAD_REQUEST_MSG = '请求格式有误';
 export const frameworkErrorOptions: Pick<FastifyServerOptions, 'frameworkErrors' | 'clientErrorHandler'> = {
   frameworkErrors(error, request, reply) {
     request.log.info({ err: error }, 'request refused by the framework');
-    void reply.code(200).header('content-type', 'application/json; charset=utf-8').send(fail(BAD_ADDRESS_MSG));
+    void (reply as FastifyReply).code(200).header('content-type', 'application/json; charset=utf-8').send(fail(BAD_ADDRESS_MSG));
   },
   clientErrorHandler(error: Error & { code?: string }, socket: Socket) {
     // a connection reset or a timed-out socket has nobody left to answer
