@@ -45,14 +45,14 @@ journeys('party: sign-up paid by WeChat', (journey) => {
     expect(await (await status).json()).toMatchObject({ status: 1, data: { order_status: 1 } });
     await expectRoute(page, partyRoutes.result);
     await visibleText(page, '报名成功');
-    // the provider took the money, not the balance, and the abandoned attempt can no longer be paid
+    // the provider took the money, not the balance; money taken later for the abandoned attempt goes back
     expect(await balanceOf(base, token)).toBe('268.00');
     const late = await fetch(`${base}/dev/pay`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ result: 'confirm', order: cancelledOrder.prepayid }),
     });
-    expect(await late.json()).toMatchObject({ status: 0, msg: '支付单已关闭' });
+    expect(await late.json()).toMatchObject({ status: 0, msg: '支付单已关闭，款项将原路退回' });
 
     await page.goBack();
     await expectRoute(page, partyRoutes.detail(FEE_PARTY.id));
