@@ -59,7 +59,7 @@ describe('serving the built client', () => {
   });
 
   it.each([
-    ['/demo/avatar-1.svg', 'image/svg+xml'],
+    ['/demo/avatars/demo-f.svg', 'image/svg+xml'],
     ['/demo/avatar-female.png', 'image/png'],
     ['/demo/avatar-male.png', 'image/png'],
   ])('serves the demo picture %s', async (url, type) => {

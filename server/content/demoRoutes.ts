@@ -3,6 +3,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import { defaultAvatar } from '../upload/pictures.ts';
+import { avatarSvg, type AvatarGender } from '../media/avatars.ts';
 import { sendWithRanges } from '../lib/rangeFile.ts';
 
 const assetsDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'demo');
@@ -17,6 +18,17 @@ export const LOGIN_VIDEO = 'login.webm';
 
 // Pictures of the demo world: small SVG files of our own, plus a few PNGs drawn on request.
 export async function demoRoutes(app: FastifyInstance): Promise<void> {
+  // each demo person's own face, drawn from their handle
+  app.get<{ Params: { file: string } }>('/demo/avatars/:file', async (request, reply) => {
+    const match = /^([a-z0-9_-]{1,40})-([fm])\.svg$/.exec(request.params.file);
+    if (!match) return reply.callNotFound();
+    const [, handle = '', gender = 'f'] = match;
+    return reply
+      .header('cache-control', 'public, max-age=86400')
+      .type('image/svg+xml')
+      .send(avatarSvg(handle, gender as AvatarGender));
+  });
+
   app.get<{ Params: { file: string } }>('/demo/:file', async (request, reply) => {
     const { file } = request.params;
     reply.header('cache-control', 'public, max-age=86400');

@@ -5,13 +5,16 @@ import type { FastifyInstance } from 'fastify';
 
 const assetsDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'party');
 
-// Category pictures and party backgrounds: small SVG files of our own.
+const TYPES: Readonly<Record<string, string>> = { svg: 'image/svg+xml', jpg: 'image/jpeg' };
+
+// Category icons (small SVG files of our own) and party backgrounds (JPEG, drawn by scripts/media).
 export async function partyAssetRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Params: { file: string } }>('/party/:file', async (request, reply) => {
     const { file } = request.params;
-    if (!/^[a-z0-9-]+\.svg$/.test(file)) return reply.callNotFound();
-    const svg = await readFile(join(assetsDir, file)).catch(() => undefined);
-    if (!svg) return reply.callNotFound();
-    return reply.header('cache-control', 'public, max-age=86400').type('image/svg+xml').send(svg);
+    const type = /^[a-z0-9-]+\.(svg|jpg)$/.exec(file)?.[1];
+    if (!type) return reply.callNotFound();
+    const body = await readFile(join(assetsDir, file)).catch(() => undefined);
+    if (!body) return reply.callNotFound();
+    return reply.header('cache-control', 'public, max-age=86400').type(TYPES[type] ?? 'application/octet-stream').send(body);
   });
 }

@@ -115,7 +115,7 @@ describe('myPartyList', () => {
     const [entry] = (await post('/api/user/myparty', { page: 1 }, h.tokenFor('demo'))).data;
     expect(entry).toEqual({
       id: PARTY.joinedNightWalk,
-      avatar: 'http://dev.test:8080/demo/avatar-6.svg',
+      avatar: 'http://dev.test:8080/demo/avatars/susu-f.svg',
       count_little: 3,
       create_user_nickname: '苏苏',
       title: '大唐不夜城夜游',

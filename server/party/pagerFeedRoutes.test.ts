@@ -19,7 +19,7 @@ describe('find tab pages', () => {
 
   it('likes received name the other user', async () => {
     const [like] = (await post('/api/index/praiseme', { page: 1 }, h.tokenFor('demo'))).data;
-    expect(like).toMatchObject({ from_nickname: '苏苏', type: 1, avatar: 'http://dev.test:8080/demo/avatar-6.svg', str: '苏苏赞了你的动态' });
+    expect(like).toMatchObject({ from_nickname: '苏苏', type: 1, avatar: 'http://dev.test:8080/demo/avatars/susu-f.svg', str: '苏苏赞了你的动态' });
   });
 
   it.each(['/api/index/playfind', '/api/index/world', '/api/index/praiseme'])('%s asks for a sign-in', async (url) => {

@@ -66,7 +66,7 @@ describe('partyList', () => {
     expect(record).toEqual({
       id: untagged,
       type: 1,
-      back_img: expect.stringMatching(/^http:\/\/dev\.test:8080\/party\/bg-\d\.svg$/),
+      back_img: expect.stringMatching(/^http:\/\/dev\.test:8080\/party\/bg-[a-z]+\.jpg$/),
       title: expect.any(String),
       city: expect.any(String),
       store_name: expect.any(String),
@@ -124,9 +124,21 @@ describe('catalogue', () => {
     const ok = await h.app.inject({ method: 'GET', url: '/party/cat-food.svg' });
     expect(ok.statusCode).toBe(200);
     expect(ok.headers['content-type']).toContain('image/svg+xml');
-    for (const url of ['/party/..%2Fapp.ts', '/party/cat-none.svg', '/party/CAT.svg']) {
+    for (const url of ['/party/..%2Fapp.ts', '/party/cat-none.svg', '/party/CAT.svg', '/party/bg-food.png']) {
       expect((await h.app.inject({ method: 'GET', url })).statusCode).toBe(404);
     }
+  });
+
+  it("every party's background is a picture of its category that is served", async () => {
+    const rows = h.db.prepare('SELECT DISTINCT category, back_img FROM parties').all() as { category: string; back_img: string }[];
+    expect(rows.length).toBeGreaterThan(5);
+    for (const { category, back_img } of rows) {
+      const res = await h.app.inject({ method: 'GET', url: back_img });
+      expect(res.statusCode, `${category}: ${back_img}`).toBe(200);
+      expect(res.headers['content-type']).toBe('image/jpeg');
+    }
+    const perCategory = new Map(rows.map((r) => [r.category, r.back_img]));
+    expect(new Set(perCategory.values()).size).toBe(perCategory.size);
   });
 
   it('open cities include the demo cities', async () => {

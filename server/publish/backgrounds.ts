@@ -1,7 +1,15 @@
-// The background pictures offered per party category: four of our own, a different run for each category.
-const PICTURES = 6;
+import { backgroundPath, PARTY_BACKGROUNDS } from '../media/partyBackgrounds.ts';
+
+// The background pictures offered per party category: its own scene first, then a run of others.
 const OFFERED = 4;
 
-export function backgroundsOf(categoryId: number): string[] {
-  return Array.from({ length: OFFERED }, (_, i) => `/party/bg-${((categoryId - 1 + i) % PICTURES) + 1}.svg`);
+export function backgroundsOf(category: string): string[] {
+  const own = Math.max(
+    PARTY_BACKGROUNDS.findIndex((b) => b.category === category),
+    0,
+  );
+  return Array.from({ length: OFFERED }, (_, i) => {
+    const entry = PARTY_BACKGROUNDS[(own + i) % PARTY_BACKGROUNDS.length];
+    return backgroundPath(entry?.slug ?? 'outdoor');
+  });
 }

@@ -28,10 +28,10 @@ export async function publishRoutes(app: FastifyInstance): Promise<void> {
   // partyBgList: the backgrounds offered for a category
   app.post('/api/party/getlabelbackimg', async (request) => {
     const id = requiredInt(fieldsOf(request), 'label_id', { min: 1, label: '聚会分类' });
-    const exists = app.db.prepare('SELECT 1 FROM party_labels WHERE type = 1 AND id = ?').get(id);
-    if (!exists) refuse('聚会分类不存在');
+    const name = app.db.prepare('SELECT name FROM party_labels WHERE type = 1 AND id = ?').pluck().get(id) as string | undefined;
+    if (name === undefined) refuse('聚会分类不存在');
     const origin = originOf(request);
-    return ok(backgroundsOf(id).map((path) => absolute(origin, path)));
+    return ok(backgroundsOf(name).map((path) => absolute(origin, path)));
   });
 
   // submitParty: stores the party unpaid with its publication order; paying the order publishes it

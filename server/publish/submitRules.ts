@@ -100,7 +100,7 @@ export function readLngLat(text: string | undefined): { lat: string; lng: string
 /** our own background pictures only, kept as server-relative addresses */
 export function readBackImg(text: string | undefined): string {
   if (text === undefined) return '';
-  const match = /^(?:https?:\/\/[^/\s]+)?(\/party\/bg-\d{1,2}\.svg)$/.exec(text);
+  const match = /^(?:https?:\/\/[^/\s]+)?(\/party\/bg-[a-z]{2,12}\.jpg)$/.exec(text);
   if (!match?.[1]) refuse('聚会背景有误');
   return match[1];
 }

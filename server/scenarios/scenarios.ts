@@ -3,13 +3,14 @@ import { addAlbumItem, createUser, type NewUser } from '../accounts/userRows.ts'
 import { setSiteText } from '../content/siteTexts.ts';
 import { setWorldNow } from '../lib/clock.ts';
 import { createNotification } from '../messages/notifications.ts';
+import { avatarPath } from '../media/avatars.ts';
 import { seedParties } from './seedParties.ts';
 import { before, DEMO_NOW } from './worldDates.ts';
 
 // Scenarios are built from the domains' own row writers; no domain module imports a scenario.
 
 const flag = (code: string) => `/flags/${code}.svg`;
-const avatar = (n: number) => `/demo/avatar-${n}.svg`;
+
 const photo = (n: number) => `/demo/photo-${n}.svg`;
 
 /** A phone with no account yet, for signing up by SMS code. */
@@ -26,7 +27,7 @@ function seedDemo(db: Database): void {
   const demo = createUser(db, {
     handle: 'demo',
     nickname: '糖糖',
-    avatar: avatar(1),
+    avatar: avatarPath('demo', 2),
     gender: 2,
     birthday: '1998-06-18',
     mobile: '13800138000',
@@ -59,7 +60,7 @@ function seedDemo(db: Database): void {
   createUser(db, {
     handle: 'unverified',
     nickname: '阿杰',
-    avatar: avatar(2),
+    avatar: avatarPath('unverified', 1),
     gender: 1,
     birthday: '1995-03-02',
     mobile: '13800138002',
@@ -76,7 +77,7 @@ function seedDemo(db: Database): void {
   createUser(db, {
     handle: 'reviewing',
     nickname: '小雨',
-    avatar: avatar(3),
+    avatar: avatarPath('reviewing', 2),
     gender: 2,
     birthday: '2000-09-12',
     mobile: '13800138003',
@@ -90,20 +91,20 @@ function seedDemo(db: Database): void {
     created_at: before(10),
   });
   const others: NewUser[] = [
-    { handle: 'linsen', nickname: '林深', avatar: avatar(4), gender: 1, birthday: '1993-11-20', mobile: '13800138004',
+    { handle: 'linsen', nickname: '林深', avatar: avatarPath('linsen', 1), gender: 1, birthday: '1993-11-20', mobile: '13800138004',
       is_real: 1, audit_video_status: 2, count_little: 2, money_cents: 152050, constellation: '天蝎座', is_wx: 1,
       wx_openid: 'wx-openid-linsen', local: [flag('cn'), flag('it')], bio: '摄影师，常驻西安', height: 182, weight: 75,
       label: ['摄影', '健身'] },
-    { handle: 'qingtian', nickname: '晴天', avatar: avatar(5), gender: 2, birthday: '1997-04-05', mobile: '13800138005',
+    { handle: 'qingtian', nickname: '晴天', avatar: avatarPath('qingtian', 2), gender: 2, birthday: '1997-04-05', mobile: '13800138005',
       is_real: 1, audit_video_status: 2, constellation: '白羊座', local: [flag('cn'), flag('jp')], bio: '爱笑的女孩运气不会太差',
       height: 168, weight: 50, three: '86-60-90', label: ['旅行', '美食'] },
-    { handle: 'susu', nickname: '苏苏', avatar: avatar(6), gender: 2, birthday: '1996-12-24', mobile: '13800138006',
+    { handle: 'susu', nickname: '苏苏', avatar: avatarPath('susu', 2), gender: 2, birthday: '1996-12-24', mobile: '13800138006',
       is_real: 1, audit_video_status: 2, count_little: 3, constellation: '摩羯座', local: [flag('cn'), flag('th'), flag('fr')],
       bio: '舞蹈老师', height: 170, weight: 49, label: ['舞蹈', '瑜伽'] },
-    { handle: 'dawei', nickname: '大卫', avatar: avatar(7), gender: 1, birthday: '1990-07-30', mobile: '13800138007',
+    { handle: 'dawei', nickname: '大卫', avatar: avatarPath('dawei', 1), gender: 1, birthday: '1990-07-30', mobile: '13800138007',
       audit_video_status: 2, is_on_line: 0, is_open: 0, money_cents: 88000, constellation: '狮子座', local: [flag('cn')], bio: '户外领队',
       height: 185, weight: 80, label: ['爬山', '露营'] },
-    { handle: 'kele', nickname: '可乐', avatar: avatar(8), gender: 1, birthday: '1999-01-15', mobile: '13800138008',
+    { handle: 'kele', nickname: '可乐', avatar: avatarPath('kele', 1), gender: 1, birthday: '1999-01-15', mobile: '13800138008',
       audit_video_status: -1, audit_video_memo: '视频中未能看清正脸，请在光线充足处重新录制', constellation: '摩羯座',
       local: [flag('cn')], bio: '篮球和游戏', height: 175, weight: 68, label: ['篮球', '游戏'] },
   ];

@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { createUser } from '../accounts/userRows.ts';
+import { avatarPath } from '../media/avatars.ts';
+import { backgroundOf } from '../media/partyBackgrounds.ts';
 import { enrollFeeCents } from '../party/fee.ts';
 import { noticePublished, noticeSignedUp } from '../party/notices.ts';
 import { findParty, insertEnrollment, insertParty, insertUncover, type NewParty, type PartyRow } from '../party/store.ts';
@@ -20,7 +22,7 @@ const PLACES: Record<string, CityPlace> = {
   杭州市: { city: '杭州市', lat: 30.274084, lng: 120.15507 },
 };
 
-const bg = (n: number) => `/party/bg-${n}.svg`;
+const bg = backgroundOf;
 
 function near(city: string, i: number): Pick<NewParty, 'city' | 'lat' | 'lng'> {
   const place = PLACES[city] ?? (PLACES['西安市'] as CityPlace);
@@ -58,10 +60,10 @@ function join(db: Database, partyId: number, userId: number, j: Join): number {
 function extraUsers(db: Database): Users {
   const made: Users = {};
   const people = [
-    { handle: 'mengmeng', nickname: '萌萌', avatar: '/demo/avatar-3.svg', gender: 2 as const, birthday: '1999-05-20', mobile: '13800138009', count_little: 1 as const, bio: '喜欢唱歌和火锅' },
-    { handle: 'haoran', nickname: '浩然', avatar: '/demo/avatar-2.svg', gender: 1 as const, birthday: '1994-08-08', mobile: '13800138010', count_little: 2 as const, bio: '健身教练，周末爱爬山' },
-    { handle: 'yiyi', nickname: '依依', avatar: '/demo/avatar-5.svg', gender: 2 as const, birthday: '1997-02-14', mobile: '13800138011', count_little: 0 as const, bio: '咖啡和胶片相机' },
-    { handle: 'ajiu', nickname: '阿九', avatar: '/demo/avatar-7.svg', gender: 1 as const, birthday: '1992-10-01', mobile: '13800138012', count_little: 3 as const, bio: '资深桌游玩家' },
+    { handle: 'mengmeng', nickname: '萌萌', avatar: avatarPath('mengmeng', 2), gender: 2 as const, birthday: '1999-05-20', mobile: '13800138009', count_little: 1 as const, bio: '喜欢唱歌和火锅' },
+    { handle: 'haoran', nickname: '浩然', avatar: avatarPath('haoran', 1), gender: 1 as const, birthday: '1994-08-08', mobile: '13800138010', count_little: 2 as const, bio: '健身教练，周末爱爬山' },
+    { handle: 'yiyi', nickname: '依依', avatar: avatarPath('yiyi', 2), gender: 2 as const, birthday: '1997-02-14', mobile: '13800138011', count_little: 0 as const, bio: '咖啡和胶片相机' },
+    { handle: 'ajiu', nickname: '阿九', avatar: avatarPath('ajiu', 1), gender: 1 as const, birthday: '1992-10-01', mobile: '13800138012', count_little: 3 as const, bio: '资深桌游玩家' },
   ];
   for (const p of people) made[p.handle] = createUser(db, { ...p, is_real: 1, audit_video_status: 2, created_at: before(50) });
   return made;
@@ -105,7 +107,7 @@ export function seedParties(db: Database): void {
 
   // 1: demo's own open group card; two applicants wait for an answer
   const hike = published(db, {
-    user_id: u('demo'), party_type: 2, aa_type: 2, category: '户外', title: '周末爬秦岭', back_img: bg(4), ...near('西安市', 1),
+    user_id: u('demo'), party_type: 2, aa_type: 2, category: '户外', title: '周末爬秦岭', back_img: bg('户外'), ...near('西安市', 1),
     store_name: '秦岭野生动物园北门', address: '长安区秦岭北麓环山路', start_time: '2026-12-26 08:30', mobile: '13800138000',
     nan_number: 3, nv_number: 3, prop_cents: 19900, per_capita_cents: 8000, count_capita_cents: 48000,
     describe: '早上八点半集合，爬到朱雀森林公园，山顶野餐，下午四点前下山', tags: ['户外', '周末', 'AA制'], created_at: before(2),
@@ -115,7 +117,7 @@ export function seedParties(db: Database): void {
 
   // 2: demo is in, accepted
   const night = published(db, {
-    user_id: u('susu'), party_type: 1, category: '户外', title: '大唐不夜城夜游', back_img: bg(1), ...near('西安市', 2),
+    user_id: u('susu'), party_type: 1, category: '户外', title: '大唐不夜城夜游', back_img: bg('户外'), ...near('西安市', 2),
     store_name: '大唐不夜城', address: '雁塔区慈恩路', start_time: '2026-12-24 19:30', nan_number: 2, nv_number: 3,
     prop_cents: 29900, describe: '平安夜一起逛不夜城，看演出拍照，最后去吃夜宵', tags: ['拍照', '深夜局'], created_at: before(4),
   });
@@ -123,7 +125,7 @@ export function seedParties(db: Database): void {
 
   // 3: ended; demo was there
   const food = published(db, {
-    user_id: u('linsen'), party_type: 1, category: '美食', title: '回民街美食探店', back_img: bg(6), ...near('西安市', 3),
+    user_id: u('linsen'), party_type: 1, category: '美食', title: '回民街美食探店', back_img: bg('美食'), ...near('西安市', 3),
     store_name: '回民街', address: '莲湖区北院门', start_time: '2026-12-13 18:00', nan_number: 2, nv_number: 2,
     describe: '从街口吃到街尾，肉夹馍、羊肉泡馍、甑糕一个不落', tags: ['美食'], created_at: before(12),
   });
@@ -131,21 +133,21 @@ export function seedParties(db: Database): void {
 
   // 4: free to join (invitation card), for demo's sign-up journey
   published(db, {
-    user_id: u('linsen'), party_type: 1, category: '酒吧', title: '钟楼脚下的精酿小酌', back_img: bg(3), ...near('西安市', 4),
+    user_id: u('linsen'), party_type: 1, category: '酒吧', title: '钟楼脚下的精酿小酌', back_img: bg('酒吧'), ...near('西安市', 4),
     store_name: '钟楼精酿小馆', address: '碑林区南大街12号', start_time: '2026-12-27 20:00', nan_number: 3, nv_number: 3,
     describe: '我请客，几杯精酿聊聊天，不劝酒', tags: ['酒局', '我请客'], created_at: before(1),
   });
 
   // 5: a wish card with a sign-up fee: a quarter of ¥199 plus 4% is ¥51.74
   published(db, {
-    user_id: u('qingtian'), party_type: 3, category: '咖啡', title: '曲江池边的下午茶', back_img: bg(2), ...near('西安市', 5),
+    user_id: u('qingtian'), party_type: 3, category: '咖啡', title: '曲江池边的下午茶', back_img: bg('咖啡'), ...near('西安市', 5),
     store_name: '曲江池遗址公园', address: '曲江新区曲江池东路', start_time: '2026-12-28 15:00', nan_number: 2, nv_number: 2,
     describe: '湖边的咖啡馆，晒太阳喝下午茶', tags: ['咖啡', '轻松闲聊'], created_at: before(0, 20),
   });
 
   // 6: full: its one place for a man and one for a woman are taken
   const full = published(db, {
-    user_id: u('dawei'), party_type: 1, category: '运动', title: '城墙骑行一圈', back_img: bg(4), ...near('西安市', 6),
+    user_id: u('dawei'), party_type: 1, category: '运动', title: '城墙骑行一圈', back_img: bg('运动'), ...near('西安市', 6),
     store_name: '永宁门', address: '碑林区南门广场', start_time: '2026-12-29 09:00', nan_number: 1, nv_number: 1,
     describe: '城墙上骑行十四公里，租车费我来出', tags: ['运动', '户外'], created_at: before(5),
   });
@@ -154,24 +156,24 @@ export function seedParties(db: Database): void {
 
   // 7: ended, still open for sign-up in name only
   published(db, {
-    user_id: u('susu'), party_type: 1, category: '桌游', title: '上周的剧本杀', back_img: bg(5), ...near('西安市', 7),
+    user_id: u('susu'), party_type: 1, category: '桌游', title: '上周的剧本杀', back_img: bg('桌游'), ...near('西安市', 7),
     store_name: '谜境剧本杀', address: '雁塔区大雁塔南广场', start_time: '2026-12-18 14:00', people_number: 6,
     describe: '已经结束啦，下次再约', tags: ['剧本杀'], created_at: before(9),
   });
 
   // 8, 9: directed invitations to demo, waiting for an answer; 10: one demo accepted
   published(db, {
-    user_id: u('linsen'), type: 2, invitee_id: u('demo'), party_type: 1, category: '电影', title: '只想和你看一场电影', back_img: bg(5),
+    user_id: u('linsen'), type: 2, invitee_id: u('demo'), party_type: 1, category: '电影', title: '只想和你看一场电影', back_img: bg('电影'),
     ...near('西安市', 8), store_name: '万达影城', address: '雁塔区高新路万达广场5楼', start_time: '2026-12-25 19:00', people_number: 1,
     describe: '圣诞节的晚上，想请你看一场电影', tags: ['看电影'], created_at: before(0, 6),
   });
   published(db, {
-    user_id: u('dawei'), type: 2, invitee_id: u('demo'), party_type: 3, category: '户外', title: '一起去华山看日出', back_img: bg(2),
+    user_id: u('dawei'), type: 2, invitee_id: u('demo'), party_type: 3, category: '户外', title: '一起去华山看日出', back_img: bg('户外'),
     ...near('西安市', 9), store_name: '华山游客中心', address: '华阴市玉泉路', start_time: '2027-01-02 03:00', people_number: 1,
     describe: '夜爬华山，在东峰等日出', tags: ['户外', '早起局'], created_at: before(1, 2),
   });
   const birthday = published(db, {
-    user_id: u('qingtian'), type: 2, invitee_id: u('demo'), party_type: 1, category: 'KTV', title: '来我的生日派对吧', back_img: bg(1),
+    user_id: u('qingtian'), type: 2, invitee_id: u('demo'), party_type: 1, category: 'KTV', title: '来我的生日派对吧', back_img: bg('KTV'),
     ...near('西安市', 10), store_name: '纯K', address: '雁塔区小寨赛格6楼', start_time: '2026-12-31 20:00', people_number: 1,
     describe: '跨年夜也是我的生日，一起唱歌倒数', tags: ['唱K'], created_at: before(3),
   });
@@ -179,7 +181,7 @@ export function seedParties(db: Database): void {
 
   // 11: demo's party still waiting for its publication fee (¥199.00)
   const draft = insertParty(db, {
-    user_id: u('demo'), party_type: 1, category: 'KTV', title: '圣诞夜KTV狂欢', back_img: bg(3), ...near('西安市', 11),
+    user_id: u('demo'), party_type: 1, category: 'KTV', title: '圣诞夜KTV狂欢', back_img: bg('KTV'), ...near('西安市', 11),
     store_name: '好乐迪', address: '新城区解放路168号', start_time: '2026-12-25 20:00', mobile: '13800138000', nan_number: 3,
     nv_number: 3, describe: '圣诞夜一起唱到天亮', tags: ['唱K', '深夜局'], created_at: before(0, 2),
   });
@@ -196,7 +198,7 @@ export function seedParties(db: Database): void {
     const split = i % 4 !== 3;
     const id = published(db, {
       user_id: u(OTHERS[i % OTHERS.length] as string), party_type: kind, aa_type: ((i % 3) + 1) as 1 | 2 | 3, category: t.category,
-      title: i < CROWD.length ? t.title : `${t.title}·第二期`, back_img: bg((i % 6) + 1), ...near(t.city, 20 + i), store_name: t.store,
+      title: i < CROWD.length ? t.title : `${t.title}·第二期`, back_img: bg(t.category), ...near(t.city, 20 + i), store_name: t.store,
       address: t.address, start_time: dayAfter(1 + (i % 30), ['14:00', '18:30', '19:30', '20:00', '10:00'][i % 5] as string),
       nan_number: split ? 1 + (i % 3) : 0, nv_number: split ? 1 + ((i + 1) % 3) : 0, people_number: split ? 0 : 4 + (i % 3),
       prop_cents: i % 5 === 0 ? 29900 : 19900, per_capita_cents: kind === 2 ? 6000 + (i % 4) * 1000 : 0,
