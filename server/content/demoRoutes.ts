@@ -13,7 +13,7 @@ const DRAWN: Record<string, () => Buffer> = {
   'avatar-female.png': () => defaultAvatar('female'),
 };
 
-/** The login page's background, made by scripts/make-login-video.ts. */
+/** The login page's background, made by scripts/media/make-login-video.ts. */
 export const LOGIN_VIDEO = 'login.webm';
 
 // Pictures of the demo world: small SVG files of our own, plus a few PNGs drawn on request.

@@ -80,6 +80,8 @@ export async function recordCanvas(browser: Browser, recording: Recording): Prom
   const page: Page = await browser.newPage({ viewport: { width: recording.width, height: recording.height } });
   try {
     await page.setContent('<!doctype html><body style="margin:0;background:#000"></body>');
+    // tsx names functions through a helper the page does not have
+    await page.evaluate('globalThis.__name = (fn) => fn');
     const base64 = await page.evaluate(
       async ({ width, height, seconds, fps, bitrate, draw, input }) => {
         const paint = new Function(`return (${draw})`)() as (
@@ -137,7 +139,7 @@ export async function recordCanvas(browser: Browser, recording: Recording): Prom
   }
 }
 
-/** tsx wraps named functions in a helper the page does not have; passing source text avoids it */
+/** the source text of a drawing function, to hand to `recordCanvas` */
 export function sourceOf(fn: (...args: never[]) => unknown): string {
-  return fn.toString().replace(/__name\(([^,]+),\s*"[^"]*"\)/g, '$1');
+  return fn.toString();
 }
