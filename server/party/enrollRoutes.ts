@@ -7,9 +7,10 @@ import { yuan } from '../lib/money.ts';
 import { originOf } from '../lib/origin.ts';
 import { startTimeText, worldNow } from '../lib/clock.ts';
 import { enrollFeeCents } from './fee.ts';
+import { myPartiesPage } from './myParties.ts';
 import { myPartyEntry } from './records.ts';
 import { checkEnroll } from './rules.ts';
-import { ACTIVE_STATES, findPublishedParty, insertEnrollment, updateUnpaidEnrollment, type PartyRow } from './store.ts';
+import { findPublishedParty, insertEnrollment, updateUnpaidEnrollment } from './store.ts';
 import { balanceCents, ensureOrder } from '../pay/store.ts';
 import { PAGE_SIZE } from './squareRoutes.ts';
 
@@ -91,17 +92,7 @@ export async function partyEnrollRoutes(app: FastifyInstance): Promise<void> {
   app.post('/api/user/myparty', async (request) => {
     const { userId } = requireUser(request);
     const page = optionalInt(fieldsOf(request), 'page', { min: 1, max: 100000, label: '页码' }) ?? 1;
-    const now = worldNow(app.db).slice(0, 16);
-    const rows = app.db
-      .prepare(
-        `SELECT p.*, e.state AS my_state FROM parties p
-         LEFT JOIN party_enrollments e ON e.party_id = p.id AND e.user_id = @me
-         WHERE p.state = 'published' AND (
-           p.user_id = @me OR e.state IN ${ACTIVE_STATES} OR (p.type = 2 AND p.invitee_id = @me AND e.id IS NULL))
-         ORDER BY p.start_time <= @now, CASE WHEN p.start_time > @now THEN p.start_time END, p.start_time DESC, p.id
-         LIMIT @limit OFFSET @offset`,
-      )
-      .all({ me: userId, now, limit: PAGE_SIZE, offset: (page - 1) * PAGE_SIZE }) as (PartyRow & { my_state: string | null })[];
+    const rows = myPartiesPage(app.db, userId, worldNow(app.db), PAGE_SIZE, (page - 1) * PAGE_SIZE);
     const origin = originOf(request);
     return ok(rows.map((row) => myPartyEntry(app.db, row, userId, origin)));
   });

@@ -3,12 +3,16 @@ import { yuan } from '../lib/money.ts';
 import { absolute } from '../lib/origin.ts';
 import { hasStarted, startTimeText, worldNow } from '../lib/clock.ts';
 import { hornOf, propTitle } from './props.ts';
-import { ACTIVE_STATES, partyTags, takenPlaces, type PartyRow } from './store.ts';
+import { prepared } from '../lib/statements.ts';
+import type { MyPartyRow } from './myParties.ts';
+import type { SquareRow } from './square.ts';
+import { statusName } from './status.ts';
+import { ACTIVE_STATES, partyTags, type PartyRow } from './store.ts';
 
 type Person = { id: number; nickname: string; avatar: string; count_little: number; audit_video_status: number };
 
 function person(db: Database, id: number): Person {
-  return (db.prepare('SELECT id, nickname, avatar, count_little, audit_video_status FROM users WHERE id = ?').get(id) as
+  return (prepared(db, 'SELECT id, nickname, avatar, count_little, audit_video_status FROM users WHERE id = ?').get(id) as
     | Person
     | undefined) ?? { id, nickname: '', avatar: '', count_little: 0, audit_video_status: 0 };
 }
@@ -21,40 +25,17 @@ export function labelList(party: Pick<PartyRow, 'matters_json'>): string[] {
   return tags.length > 0 ? tags : [''];
 }
 
-function answerOf(db: Database, party: PartyRow): string | undefined {
-  if (party.invitee_id === null) return undefined;
-  return db
-    .prepare('SELECT state FROM party_enrollments WHERE party_id = ? AND user_id = ?')
-    .pluck()
-    .get(party.id, party.invitee_id) as string | undefined;
-}
-
-export function statusName(db: Database, party: PartyRow, now = worldNow(db)): string {
-  if (hasStarted(party.start_time, now)) return '已结束';
-  if (party.type === 2) {
-    const answer = answerOf(db, party);
-    if (answer === 'declined') return '已拒绝';
-    return answer === undefined ? '待回复' : '已接受';
-  }
-  const taken = takenPlaces(db, party.id);
-  const split = party.nan_number + party.nv_number > 0;
-  const full = split
-    ? taken.men >= party.nan_number && taken.women >= party.nv_number
-    : party.people_number > 0 && taken.all >= party.people_number;
-  return full ? '已满员' : '报名中';
-}
-
-export function partyListRecord(db: Database, party: PartyRow, origin: string) {
+export function partyListRecord(row: SquareRow, origin: string) {
   return {
-    id: party.id,
-    type: party.type,
-    back_img: picture(origin, party.back_img),
-    title: party.title,
-    city: party.city,
-    store_name: party.store_name,
-    start_time_text: startTimeText(party.start_time),
-    status_name: statusName(db, party),
-    label: labelList(party),
+    id: row.id,
+    type: row.type,
+    back_img: picture(origin, row.back_img),
+    title: row.title,
+    city: row.city,
+    store_name: row.store_name,
+    start_time_text: startTimeText(row.start_time),
+    status_name: row.status_name,
+    label: labelList(row),
   };
 }
 
@@ -64,23 +45,21 @@ const MEMBER_STATUS: Record<string, string> = { signup: '已报名', invite: '�
 export function hasUncovered(db: Database, viewerId: number, targetId: number): boolean {
   if (viewerId === targetId) return true;
   return (
-    db
-      .prepare(
-        `SELECT 1 FROM party_uncovers u JOIN party_orders o ON o.type = 3 AND o.ref_id = u.id AND o.status = 'paid'
-         WHERE u.user_id = ? AND u.target_id = ? LIMIT 1`,
-      )
-      .get(viewerId, targetId) !== undefined
+    prepared(
+      db,
+      `SELECT 1 FROM party_uncovers u JOIN party_orders o ON o.type = 3 AND o.ref_id = u.id AND o.status = 'paid'
+       WHERE u.user_id = ? AND u.target_id = ? LIMIT 1`,
+    ).get(viewerId, targetId) !== undefined
   );
 }
 
 export function partyDetailRecord(db: Database, party: PartyRow, viewerId: number, origin: string) {
   const publisher = person(db, party.user_id);
-  const members = db
-    .prepare(
-      `SELECT e.user_id AS id, e.state AS state, u.avatar AS avatar FROM party_enrollments e JOIN users u ON u.id = e.user_id
-       WHERE e.party_id = ? AND e.state IN ${ACTIVE_STATES} ORDER BY e.id`,
-    )
-    .all(party.id) as { id: number; state: string; avatar: string }[];
+  const members = prepared(
+    db,
+    `SELECT e.user_id AS id, e.state AS state, u.avatar AS avatar FROM party_enrollments e JOIN users u ON u.id = e.user_id
+     WHERE e.party_id = ? AND e.state IN ${ACTIVE_STATES} ORDER BY e.id`,
+  ).all(party.id) as { id: number; state: string; avatar: string }[];
   return {
     party_id: party.id,
     id: party.id,
@@ -115,7 +94,7 @@ export function partyDetailRecord(db: Database, party: PartyRow, viewerId: numbe
     lat: party.lat,
     lng: party.lng,
     start_time_text: startTimeText(party.start_time),
-    status_name: statusName(db, party),
+    status_name: statusName(db, party.id, worldNow(db)),
     per_capita: yuan(party.per_capita_cents),
     count_capita: yuan(party.count_capita_cents),
     describe: party.describe,
@@ -123,18 +102,15 @@ export function partyDetailRecord(db: Database, party: PartyRow, viewerId: numbe
   };
 }
 
-type MyRow = PartyRow & { my_state: string | null };
-
 const MY_STR: Record<string, string> = { unpaid: '待支付', signup: '待同意', invite: '已同意', arrive: '已到场', declined: '已拒绝' };
 
-export function myPartyEntry(db: Database, row: MyRow, userId: number, origin: string) {
+export function myPartyEntry(db: Database, row: MyPartyRow, userId: number, origin: string) {
   const publisher = person(db, row.user_id);
   let str: string;
   let count = 0;
   if (hasStarted(row.start_time, worldNow(db))) str = '已结束';
   else if (row.user_id === userId) {
-    count = db
-      .prepare("SELECT COUNT(*) FROM party_enrollments WHERE party_id = ? AND state = 'signup'")
+    count = prepared(db, "SELECT COUNT(*) FROM party_enrollments WHERE party_id = ? AND state = 'signup'")
       .pluck()
       .get(row.id) as number;
     str = row.type === 2 ? '邀请中' : '管理报名';

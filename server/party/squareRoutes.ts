@@ -2,10 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import { ok } from '../lib/envelope.ts';
 import { refuse } from '../lib/errors.ts';
 import { fieldsOf, optionalInt, optionalText } from '../lib/fields.ts';
+import { worldNow } from '../lib/clock.ts';
 import { absolute, originOf } from '../lib/origin.ts';
+import { JSON_TYPE, keptReply } from '../lib/replyCache.ts';
+import { prepared } from '../lib/statements.ts';
 import { ALL_TAB } from './labels.ts';
 import { partyListRecord } from './records.ts';
-import type { PartyRow } from './store.ts';
+import { squarePage } from './square.ts';
 
 export const PAGE_SIZE = 10;
 
@@ -20,58 +23,48 @@ function tickerFrame(countLittle: number): number {
   return countLittle === 1 ? 0 : countLittle === 2 ? 1 : 2;
 }
 
+export const TICKER_SQL = `SELECT n.party_id, n.content, u.avatar, u.count_little FROM party_notices n JOIN users u ON u.id = n.user_id
+  ORDER BY n.created_at DESC, n.id DESC LIMIT ? OFFSET ?`;
+
 export async function partySquareRoutes(app: FastifyInstance): Promise<void> {
   // getCity: the cities the square can be narrowed to
   app.post('/api/index/opencity', async () => {
-    return ok(app.db.prepare('SELECT id, name FROM open_cities ORDER BY position').all());
+    return ok(prepared(app.db, 'SELECT id, name FROM open_cities ORDER BY position').all());
   });
 
   // partyList: published parties, newest first, by tab (category), card kind and city
-  app.post('/api/party/party', async (request) => {
+  app.post('/api/party/party', async (request, reply) => {
     const fields = fieldsOf(request);
     const page = optionalInt(fields, 'page', { min: 1, max: 100000, label: '页码' }) ?? 1;
     const matters = optionalText(fields, 'matters', { max: 20, label: '分类' });
     const kind = optionalInt(fields, 'type', { label: '聚会类型' });
     if (kind !== undefined && ![1, 2, 3].includes(kind)) refuse('聚会类型有误');
     const city = cityKey(optionalText(fields, 'city', { max: 20, label: '城市' }));
-    const where = ["state = 'published'"];
-    const params: (string | number)[] = [];
-    if (matters !== undefined && matters !== ALL_TAB) {
-      where.push('category = ?');
-      params.push(matters);
-    }
-    if (kind !== undefined) {
-      where.push('party_type = ?');
-      params.push(kind);
-    }
-    if (city !== undefined) {
-      where.push('(city = ? OR city = ?)');
-      params.push(city, `${city}市`);
-    }
-    const rows = app.db
-      .prepare(`SELECT * FROM parties WHERE ${where.join(' AND ')} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
-      .all(...params, PAGE_SIZE, (page - 1) * PAGE_SIZE) as PartyRow[];
+    const filter = { category: matters === ALL_TAB ? undefined : matters, kind, cityKey: city };
     const origin = originOf(request);
-    return ok(rows.map((row) => partyListRecord(app.db, row, origin)));
+    const text = keptReply(app.db, JSON.stringify(['list', origin, page, filter.category, kind, city]), () => {
+      const rows = squarePage(app.db, filter, worldNow(app.db), PAGE_SIZE, (page - 1) * PAGE_SIZE);
+      return ok(rows.map((row) => partyListRecord(row, origin)));
+    });
+    return reply.type(JSON_TYPE).send(text);
   });
 
   // swiperMsgList: the ticker's notices, newest first
-  app.post('/api/common/overall', async (request) => {
+  app.post('/api/common/overall', async (request, reply) => {
     const page = optionalInt(fieldsOf(request), 'page', { min: 1, max: 1000, label: '页码' }) ?? 1;
-    const rows = app.db
-      .prepare(
-        `SELECT n.party_id, n.content, u.avatar, u.count_little FROM party_notices n JOIN users u ON u.id = n.user_id
-         ORDER BY n.created_at DESC, n.id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(PAGE_SIZE, (page - 1) * PAGE_SIZE) as { party_id: number; content: string; avatar: string; count_little: number }[];
     const origin = originOf(request);
-    return ok(
-      rows.map((r) => ({
-        party_id: r.party_id,
-        avatar: r.avatar === '' ? '' : absolute(origin, r.avatar),
-        little: tickerFrame(r.count_little),
-        content: r.content,
-      })),
-    );
+    const text = keptReply(app.db, JSON.stringify(['ticker', origin, page]), () => {
+      const rows = prepared(app.db, TICKER_SQL)
+        .all(PAGE_SIZE, (page - 1) * PAGE_SIZE) as { party_id: number; content: string; avatar: string; count_little: number }[];
+      return ok(
+        rows.map((r) => ({
+          party_id: r.party_id,
+          avatar: r.avatar === '' ? '' : absolute(origin, r.avatar),
+          little: tickerFrame(r.count_little),
+          content: r.content,
+        })),
+      );
+    });
+    return reply.type(JSON_TYPE).send(text);
   });
 }

@@ -38,7 +38,7 @@ export type PartyRow = {
 export const ACTIVE_STATES = "('signup', 'invite', 'arrive')";
 
 export function findParty(db: Database, id: number): PartyRow | undefined {
-  return db.prepare('SELECT * FROM parties WHERE id = ?').get(id) as PartyRow | undefined;
+  return prepared(db, 'SELECT * FROM parties WHERE id = ?').get(id) as PartyRow | undefined;
 }
 
 /** A published party, as everyone but its publisher may see it. */
@@ -56,14 +56,15 @@ export function partyTags(party: Pick<PartyRow, 'matters_json'>): string[] {
   }
 }
 
+export type Places = { men: number; women: number; all: number };
+
 /** People holding a place, by gender (1 men, 2 women). */
-export function takenPlaces(db: Database, partyId: number): { men: number; women: number; all: number } {
-  const rows = db
-    .prepare(
-      `SELECT u.gender AS gender, COUNT(*) AS n FROM party_enrollments e JOIN users u ON u.id = e.user_id
-       WHERE e.party_id = ? AND e.state IN ${ACTIVE_STATES} GROUP BY u.gender`,
-    )
-    .all(partyId) as { gender: number; n: number }[];
+export function takenPlaces(db: Database, partyId: number): Places {
+  const rows = prepared(
+    db,
+    `SELECT u.gender AS gender, COUNT(*) AS n FROM party_enrollments e JOIN users u ON u.id = e.user_id
+     WHERE e.party_id = ? AND e.state IN ${ACTIVE_STATES} GROUP BY u.gender`,
+  ).all(partyId) as { gender: number; n: number }[];
   const by = (g: number) => rows.find((r) => r.gender === g)?.n ?? 0;
   return { men: by(1), women: by(2), all: rows.reduce((sum, r) => sum + r.n, 0) };
 }
