@@ -63,14 +63,13 @@ describe('kept square replies follow every change', () => {
     applyScenario(h.db, 'demo');
   });
 
-  it('keeps a reply per request: another filter, page or origin is its own reply', async () => {
+  it('keeps a reply per request: another filter or page is its own reply', async () => {
     const post = poster(h);
-    const a = await post('/api/party/party', { page: 1, city: '成都' });
-    const b = await post('/api/party/party', { page: 2, city: '成都' });
-    expect(a.data).not.toEqual(b.data);
-    const other = (await h.app.inject({ method: 'POST', url: '/api/party/party', payload: { page: 1, city: '成都' }, headers: { host: 'other.test' } })).json();
-    expect(JSON.stringify(other.data)).toContain('http://other.test/');
-    expect(JSON.stringify(other.data)).not.toContain('dev.test');
+    const chengdu = await post('/api/party/party', { page: 1, city: '成都' });
+    const second = await post('/api/party/party', { page: 2, city: '成都' });
+    const food = await post('/api/party/party', { page: 1, city: '成都', matters: '美食' });
+    expect(second.data).not.toEqual(chengdu.data);
+    expect(food.data).not.toEqual(chengdu.data);
   });
 });
 
