@@ -51,6 +51,13 @@ module.exports = {
       to: { path: '^src/platform/(web|simulated|fake)/' },
     },
     {
+      name: 'domains-import-no-scenario',
+      severity: 'error',
+      comment: 'Scenarios are built from the domains\' row writers; domain code never reaches for seed data.',
+      from: { path: '^server/', pathNot: ['^server/scenarios/', '^server/dev/', '^server/main\\.ts$', '^server/test/', '\\.test\\.ts$'] },
+      to: { path: '^server/scenarios/' },
+    },
+    {
       name: 'client-and-backend-apart',
       severity: 'error',
       comment: 'The development backend and the client share no code: the HTTP contract is all they share.',
