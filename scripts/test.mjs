@@ -7,7 +7,10 @@ import { bin, run, seconds } from './lib/run.mjs';
 
 const node = process.execPath;
 const steps = [
-  ['lint', [[bin('eslint'), ['.']]]],
+  ['lint', [
+    [bin('eslint'), ['.']],
+    [bin('depcruise'), ['src', 'server', '--config', '.dependency-cruiser.cjs']],
+  ]],
   ['type-check', [
     [bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json']],
     [bin('tsc'), ['--noEmit', '-p', 'tsconfig.node.json']],

@@ -7,7 +7,7 @@ import { directB, isApiFailure, type Envelope } from '@/http';
 import { nav } from '@/navigation';
 import { usePlatform, type SignInPort } from '@/platform';
 import { useAppStore } from '@/store';
-import { reloadUserRecord } from '../useApi/userInfo';
+import { reloadUserRecord } from '../useApi/userRecord';
 import { nextScreen, type SignInMethod } from './route';
 import { carrierDialogStyle } from './style';
 

@@ -2,5 +2,5 @@
 // several screens share. Its requests read the reply envelope themselves.
 export { getPay, wechatOrder, PAY_BUSY_TEXT, UNCOVER_PAID_TEXT, type WechatPayOrder } from './pay';
 export { getUserLike, modifyUserInfo, SAVED_TEXT, type SaveMode } from './user';
-export { reloadUserRecord } from './userInfo';
+export { reloadUserRecord } from './userRecord';
 export { PAY_METHOD, ORDER_TYPE, type OrderType, type PayForm, type PayMethod, type PayOutcome } from './types';

@@ -3,7 +3,7 @@ import { emit } from '@/events';
 import { directA, directAEnvelope, isApiFailure } from '@/http';
 import { nav } from '@/navigation';
 import { usePlatform } from '@/platform';
-import { reloadUserRecord } from './userInfo';
+import { reloadUserRecord } from './userRecord';
 
 export const SAVED_TEXT = '设置成功';
 const BACK_AFTER_SAVE_MS = 500;

@@ -6,7 +6,7 @@ import { createTestServer, TEST_BASE } from '@/http/testServer';
 import { installPlatform } from '@/platform';
 import { createFakePlatform } from '@/platform/fake';
 import { useAppStore } from '@/store';
-import { reloadUserRecord } from './userInfo';
+import { reloadUserRecord } from './userRecord';
 
 const backend = createTestServer();
 let fake: ReturnType<typeof createFakePlatform>;
