@@ -21,6 +21,14 @@ journeys('accounts: SMS code from the banner', (journey) => {
     await carrier.waitFor({ state: 'detached' });
     await snapshot(page, 'login');
 
+    // the privacy link opens a document that covers privacy
+    await page.getByText('《隐私协议》', { exact: true }).click();
+    await expectRoute(page, 'pages/user/rules?layout=3');
+    await page.getByRole('heading', { name: '用户隐私政策' }).waitFor();
+    await visibleText(page, '一、我们收集的信息');
+    await page.goBack();
+    await expectRoute(page, routes.login);
+
     await page.locator('[data-test="phone"]').fill(DEMO_PHONE);
     const sent = watch(page.waitForResponse(apiPath('/api/sms/send')));
     await page.locator('[data-test="code-button"]').click();
@@ -60,5 +68,14 @@ journeys('accounts: SMS code from the banner', (journey) => {
     await expect.poll(() => page.url()).toContain('pages/party/detail');
     await visibleText(page, '时间：');
     await snapshot(page, 'detail');
+
+    // the sign-up form's terms link opens the party terms, not the service agreement
+    await (await visibleText(page, '报名参加')).click();
+    await expect.poll(() => page.url()).toContain('pages/party/baoming');
+    await page.locator('[data-test="rules"]').filter({ visible: true }).click();
+    await expect.poll(() => page.url()).toContain('pages/user/rules?layout=5');
+    await page.getByRole('heading', { name: 'Tandimo线上聚会须知及平台声明' }).waitFor();
+    await visibleText(page, '五、安全提示');
+    await snapshot(page, 'party-terms');
   });
 });

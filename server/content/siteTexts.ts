@@ -1,10 +1,12 @@
 import type { Database } from 'better-sqlite3';
 import { USER_AGREEMENT } from './agreement.ts';
+import { PARTY_TERMS } from './partyTerms.ts';
 import { PRIVACY_POLICY } from './privacy.ts';
 import { DELETION_NOTICE, PARTY_RULES, WITHDRAW_AGREEMENT, WITHDRAW_NOTICE } from './rules.ts';
 
 const BUILT_IN = {
   party_rules: PARTY_RULES,
+  party_terms: PARTY_TERMS,
   user_agreement: USER_AGREEMENT,
   privacy_policy: PRIVACY_POLICY,
   withdraw_notice: WITHDRAW_NOTICE,

@@ -20,13 +20,15 @@ describe('rule texts', () => {
 
   it('publicMsg carries the agreements as policy and the withdrawal notice', async () => {
     const { data } = await postForm(h.app, '/api/common/commonparam', { type: 2 });
-    expect(data.policy).toContain('用户服务协议');
-    expect(data.policy).toContain('隐私政策');
+    expect(data.policy).toMatch(/^<h2>用户服务协议与隐私政策<\/h2>/);
+    expect(data.policy).toContain('<h2>用户服务协议</h2>');
+    expect(data.policy).toContain('<h2>用户隐私政策</h2>');
+    expect(data.policy).toContain('我们收集的信息');
     expect(data.withdraw_age).toContain('提现须知');
   });
 
   it.each([
-    [3, '用户服务协议'],
+    [3, 'Tandimo线上聚会须知及平台声明'],
     [4, '用户隐私政策'],
     [2, '提现服务协议'],
   ])('aboutXieYi type %i is %s', async (type, heading) => {
@@ -39,6 +41,21 @@ describe('rule texts', () => {
     ['/api/common/commonparam', 1],
   ])('%s refuses type %i', async (url, type) => {
     expect(await postForm(h.app, url, { type })).toMatchObject({ status: 0, msg: '类型有误' });
+  });
+
+  it.each([
+    ['/api/party/playrules', {}, 600],
+    ['/api/index/configinfodesc', { type: 3 }, 1200],
+    ['/api/index/configinfodesc', { type: 4 }, 900],
+    ['/api/index/configinfodesc', { type: 2 }, 300],
+  ])('%s %o is a full text of its own, not a stub', async (url, fields, minChars) => {
+    const text = String((await postForm(h.app, url, fields)).data).replace(/<[^>]+>/g, '');
+    expect(text.length).toBeGreaterThan(minChars);
+  });
+
+  it('the party terms speak of parties: sign-up, fees, refunds and safety', async () => {
+    const terms = String((await postForm(h.app, '/api/index/configinfodesc', { type: 3 })).data);
+    for (const topic of ['报名', '报名费', '原路退回', '安全提示', '放鸽子']) expect(terms).toContain(topic);
   });
 
   it('the demo world holds one text with markup that must not run (the withdrawal agreement)', async () => {

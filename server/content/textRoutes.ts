@@ -7,8 +7,17 @@ import { fieldsOf, requiredInt } from '../lib/fields.ts';
 import { siteText, type TextKey } from './siteTexts.ts';
 import { findUserRow } from '../accounts/userRecord.ts';
 
-// aboutXieYi `type`: 2 提现协议, 3 用户政策, 4 隐私协议
-const ABOUT_TEXTS: Partial<Record<number, TextKey>> = { 2: 'withdraw_agreement', 3: 'user_agreement', 4: 'privacy_policy' };
+// aboutXieYi `type`: 2 提现协议; 3 the party terms (the sign-up and party form's "Tandimo线上聚会须知及平台声明",
+// the about page's 用户政策); 4 隐私协议
+const ABOUT_TEXTS: Partial<Record<number, TextKey>> = { 2: 'withdraw_agreement', 3: 'party_terms', 4: 'privacy_policy' };
+
+/** The login page's two links open this one document, so it holds both the agreement and the privacy policy. */
+function combinedPolicy(agreement: string, privacy: string): string {
+  return `<h2>用户服务协议与隐私政策</h2>
+<p>本文件由《用户服务协议》和《用户隐私政策》两部分组成。前者约定你使用 Tandimo 各项服务的权利与义务，后者说明我们如何收集、使用和保护你的个人信息。登录即表示你已阅读并同意这两部分的全部内容。</p>
+${agreement}
+${privacy}`;
+}
 
 // The platform's texts. They are read before sign-in too (the login page links to the agreements).
 export async function textRoutes(app: FastifyInstance): Promise<void> {
@@ -18,8 +27,7 @@ export async function textRoutes(app: FastifyInstance): Promise<void> {
     const type = requiredInt(fieldsOf(request), 'type', { label: '类型' });
     if (type !== 2) refuse('类型有误');
     return ok({
-      // the login page's two links both show this one text
-      policy: siteText(app.db, 'user_agreement') + siteText(app.db, 'privacy_policy'),
+      policy: combinedPolicy(siteText(app.db, 'user_agreement'), siteText(app.db, 'privacy_policy')),
       withdraw_age: siteText(app.db, 'withdraw_notice'),
     });
   });

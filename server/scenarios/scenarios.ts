@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { addAlbumItem, createUser, type NewUser } from '../accounts/userRows.ts';
+import { WITHDRAW_AGREEMENT } from '../content/rules.ts';
 import { setSiteText } from '../content/siteTexts.ts';
 import { setWorldNow } from '../lib/clock.ts';
 import { createNotification } from '../messages/notifications.ts';
@@ -18,8 +19,8 @@ export const DEMO_SIGNUP_PHONE = '13900139000';
 /** A simulated WeChat account with no user yet: signing in with it leads to phone binding. */
 export const DEMO_NEW_WECHAT_ACCOUNT = 'wx-new';
 
-const UNSAFE_WITHDRAW_AGREEMENT = `<h2>提现服务协议</h2>
-<p>单笔提现不低于 10.00 元，平台在 1 至 3 个工作日内完成审核与打款。</p>
+// the full agreement, with markup slipped in that the client must show without running
+const UNSAFE_WITHDRAW_AGREEMENT = `${WITHDRAW_AGREEMENT}
 <script>window.__unsafeTextRan = true;</script>
 <p>请谨防诈骗，平台不会索要你的验证码。<img src=x onerror="window.__unsafeTextRan = true"></p>`;
 
