@@ -14,8 +14,8 @@ import { delimiter, join } from 'node:path';
 import { setTimeout as delay } from 'node:timers/promises';
 import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
-import { buildClient, buildIsStale } from './lib/build.mjs';
-import { root } from './lib/run.mjs';
+import { buildIsStale } from './lib/build.mjs';
+import { bin, root, run } from './lib/run.mjs';
 import { waitForServer } from './lib/server.mjs';
 
 const LIST_PATH = '/api/party/party';
@@ -27,6 +27,8 @@ const PHONE = {
   hasTouch: true,
   deviceScaleFactor: 2,
   locale: 'zh-CN',
+  userAgent:
+    'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1',
 };
 
 export function findChromium(env = process.env) {
@@ -120,20 +122,27 @@ const scroller = '.pager__scroll[data-tab="0"]';
 
 async function cardCount(page) {
   return page.evaluate(() => {
+    // a list that draws only the cards near the screen says how many it holds
     const el = document.querySelector('.pager__scroll[data-tab="0"]');
-    return Number(el?.getAttribute('data-count') ?? el?.querySelectorAll('.party-card').length ?? 0);
+    const held = el?.querySelector('[data-count]')?.getAttribute('data-count');
+    return held ? Number(held) : (el?.querySelectorAll('.party-card').length ?? 0);
   });
 }
 
-/** scrolls the square's list with touch gestures, as a thumb would, `distance` px (negative: upwards) */
-async function gesture(cdp, distance, speed) {
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: 195,
-    y: 560,
-    yDistance: -distance,
-    speed,
-    gestureSourceType: 'touch',
-    repeatCount: 1,
+/** scrolls the list frame by frame, `step` px a frame, to `to` (as a steady thumb would) */
+function glide({ to, step }) {
+  const el = document.querySelector('.pager__scroll[data-tab="0"]');
+  return new Promise((resolve) => {
+    const tick = () => {
+      const left = to - el.scrollTop;
+      if (Math.abs(left) <= 1) return resolve();
+      const before = el.scrollTop;
+      el.scrollTop += Math.sign(left) * Math.min(step, Math.abs(left));
+      // stuck: the list is shorter than asked
+      if (el.scrollTop === before) return resolve();
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
   });
 }
 
@@ -150,7 +159,7 @@ export async function benchScroll({ base, chromiumPath = findChromium(), cards =
     const signed = await signIn(base);
     await context.addInitScript((items) => {
       for (const [key, value] of Object.entries(items)) localStorage.setItem(key, JSON.stringify(value));
-    }, { _auth: true, _token: signed.token, _userInfo: signed.userInfo });
+    }, { _auth: true, _token: signed.token, _userInfo: signed.userInfo, __privacy_consent: true });
     await serveManyPages(context, cards);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -178,12 +187,20 @@ export async function benchScroll({ base, chromiumPath = findChromium(), cards =
     await page.locator(scroller).evaluate((el) => el.scrollTo({ top: 0 }));
     await delay(500);
     await page.evaluate(takeFrames);
+    await page.locator(scroller).evaluate((el) => {
+      window.__scrollBenchFarthest = 0;
+      el.addEventListener('scroll', () => {
+        window.__scrollBenchFarthest = Math.max(window.__scrollBenchFarthest, el.scrollTop);
+      });
+    });
     const height = await page.locator(scroller).evaluate((el) => el.scrollHeight - el.clientHeight);
-    const speed = 3000;
-    for (let done = 0; done < height; done += 2500) await gesture(cdp, Math.min(2500, height - done), speed);
-    for (let done = 0; done < height; done += 2500) await gesture(cdp, -Math.min(2500, height - done), speed);
+    // 40 px a frame: a brisk scroll of about 2,400 px a second
+    await page.evaluate(glide, { to: height, step: 40 });
+    await page.evaluate(glide, { to: 0, step: 40 });
     await delay(500);
     const scrolling = summary(await page.evaluate(takeFrames), thresholdMs);
+    const farthest = await page.evaluate(() => window.__scrollBenchFarthest);
+    if (farthest < height * 0.9) throw new Error(`the gestures scrolled ${farthest} of ${height} px`);
     const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
     const renderedCards = await page.evaluate(() => document.querySelectorAll('.party-card').length);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -232,20 +249,21 @@ export async function startBenchBackend() {
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  if (buildIsStale() && (await buildClient()) !== 0) process.exit(1);
+  if (buildIsStale() && (await run(bin('vite'), ['build', '--logLevel', 'warn'])) !== 0) process.exit(1);
   const backend = await startBenchBackend();
   try {
     const result = await benchScroll({ base: backend.base });
     const row = (label, value) => console.log(`${label.padEnd(44)} ${String(value).padStart(8)}`);
     console.log(`square with ${result.cards} cards, CPU ${result.cpuSlowdown}× slower`);
     row(`appending: frames over ${result.thresholdMs} ms`, result.appending.longFrames);
-    row('appending: longest frame (ms)', result.appending.maxFrameMs);
+    row('appending: longest long frame (ms)', result.appending.maxFrameMs);
     row('appending: long tasks', result.appending.longTasks);
     row(`scrolling: frames over ${result.thresholdMs} ms`, result.scrolling.longFrames);
-    row('scrolling: longest frame (ms)', result.scrolling.maxFrameMs);
+    row('scrolling: longest long frame (ms, 0 = none)', result.scrolling.maxFrameMs);
     row('scrolling: long tasks', result.scrolling.longTasks);
     row('DOM nodes at the end', result.domNodes);
     row('cards in the DOM at the end', result.renderedCards);
+    row('list height scrolled down and up (px)', result.scrollHeight);
     if (process.argv.includes('--json')) console.log(JSON.stringify(result));
   } finally {
     await backend.stop();

@@ -8,7 +8,6 @@ import type { PagerSource } from './usePager';
 /** the party square: each tab lists the parties of its tag, narrowed by card kind and city */
 export function partySource(tabName: (index: number) => string, kindIndex: () => number): PagerSource<PartyListRecord> {
   return {
-    shared: false,
     fetch: (index, page) =>
       partyList(
         { page, matters: tabName(index), type: kindAt(kindIndex()), city: storedCityName(usePlatform().storage) },

@@ -1,56 +1,63 @@
-// The pager's running side: loads through a source, shows the loading indicator, waits at the end of
-// a list before asking for more. The rules themselves live in pager.ts.
-import { onUnmounted, reactive } from 'vue';
+// The pager's running side: one paged list per tab from the paging engine, the loading indicator, and the
+// wait at the end of a list before asking for more. The rules themselves live in pager.ts.
+import { onUnmounted } from 'vue';
+import { createTabbedPagedList } from '@/lib/paging/tabbedPagedList';
 import { usePlatform } from '@/platform';
-import {
-  beginLoad,
-  createPagerState,
-  loadFailed,
-  orderFor,
-  storePage,
-  type LoadFlags,
-  type PagerState,
-  type Trigger,
-} from './pager';
+import { orderFor, PAGE_SIZE, type LoadKind, type Trigger } from './pager';
 
 /** where a pager layout gets its pages from */
 export interface PagerSource<T> {
-  /** true when the tabs share one list for the page on view */
-  shared: boolean;
-  fetch(index: number, page: number): Promise<T[]>;
+  fetch(index: number, page: number): Promise<readonly T[]>;
 }
 
 /** how long the end of a list must be reached before the next page is asked for, in ms */
 export const BOTTOM_WAIT_MS = 1000;
 
-export function usePager<T>(source: () => PagerSource<T> | null, hooks: { beforeFresh?: (index: number) => void } = {}) {
-  const state = reactive(createPagerState<T>()) as PagerState<T>;
+export interface PagerOptions {
+  /** the tabs share one list for the page on view */
+  shared?: boolean;
+  /** called before a tab is loaded from page 1 again */
+  beforeFresh?: (index: number) => void;
+}
+
+export function usePager<T>(source: () => PagerSource<T> | null, options: PagerOptions = {}) {
   const waits = new Map<number, ReturnType<typeof setTimeout>>();
   let busy = 0;
 
-  function indicator(delta: 1 | -1): void {
-    const feedback = usePlatform().feedback;
-    busy += delta;
-    if (delta === 1 && busy === 1) feedback.showLoading('努力加载中');
-    if (delta === -1 && busy === 0) feedback.hideLoading();
-  }
+  // one indicator for however many tabs are loading
+  const indicator = {
+    showLoading(): void {
+      busy += 1;
+      if (busy === 1) usePlatform().feedback.showLoading('努力加载中');
+    },
+    hideLoading(): void {
+      busy = Math.max(0, busy - 1);
+      if (busy === 0) usePlatform().feedback.hideLoading();
+    },
+  };
 
-  async function load(index: number = state.current, flags: LoadFlags = {}): Promise<void> {
-    const from = source();
-    if (!from) return;
-    if (flags.fresh) hooks.beforeFresh?.(index);
-    indicator(1);
-    const ticket = beginLoad(state, index, flags);
-    try {
-      const reply = await from.fetch(index, ticket.page);
-      storePage(state, ticket, reply, from.shared);
-    } catch (error) {
-      // the HTTP client has told the user already
-      console.warn('[pager] load failed', error);
-      loadFailed(state, ticket);
-    } finally {
-      indicator(-1);
+  const tabs = createTabbedPagedList<T>({
+    fetchPage: (index, page) => {
+      const from = source();
+      return from ? from.fetch(index, page) : Promise.resolve([]);
+    },
+    pageSize: PAGE_SIZE,
+    // a failed page is asked for again, by the next reach-bottom or by the footer's retry
+    onFailedPage: 'retry',
+    warning: '[pager] load failed',
+    indicator,
+    shared: options.shared === true,
+  });
+
+  async function load(index: number, kind: LoadKind): Promise<void> {
+    if (!source()) return;
+    const list = tabs.listOf(index);
+    if (kind === 'next') {
+      if (list.status.value === 'nomore' || list.busy.value) return;
+      return list.next();
     }
+    if (kind === 'fresh') options.beforeFresh?.(index);
+    return list.start();
   }
 
   function cancelWaits(): void {
@@ -59,9 +66,14 @@ export function usePager<T>(source: () => PagerSource<T> | null, hooks: { before
   }
 
   function trigger(event: Trigger): void {
-    if (event.on === 'tabs') cancelWaits();
-    const order = orderFor(state, event);
-    if (order) void load(order.index, order.flags);
+    if (event.on === 'tabs') {
+      cancelWaits();
+      if (event.count > 0) tabs.clearAll();
+    }
+    const order = orderFor(tabs.current.value, event);
+    if (!order) return;
+    tabs.current.value = order.current;
+    void load(order.index, order.kind);
   }
 
   /** the end of tab `index`'s list came into view */
@@ -78,5 +90,14 @@ export function usePager<T>(source: () => PagerSource<T> | null, hooks: { before
 
   onUnmounted(cancelWaits);
 
-  return { state, load, trigger, reachedEnd };
+  return {
+    current: tabs.current,
+    listOf: tabs.listOf,
+    /** loads tab `index` from page 1 again */
+    reload: (index: number) => load(index, 'fresh'),
+    /** asks again for the page of tab `index` that failed */
+    retry: (index: number) => tabs.listOf(index).retry(),
+    trigger,
+    reachedEnd,
+  };
 }

@@ -104,7 +104,7 @@ describe('result page', () => {
     const w = await openPage('pages/add/finish?type=2', { storage: SIGNED_IN });
     await scrollToBottom(w);
     expect(cards(w)).toHaveLength(15);
-    expect(footer(w)).toBe('轻轻上拉');
+    expect(footer(w)).toBe('加载失败重试');
     expect(w.fake.feedback.loading).toBe(false);
     await scrollToBottom(w);
     expect(asked.map((q) => q.page)).toEqual(['1', '2', '3']);

@@ -39,7 +39,7 @@ export function useFinish() {
   const type = Number.parseInt(query.type ?? '', 10);
   const city = effectiveLocation(store.location).city;
   // a failed page is not asked for again: the next scroll to the bottom asks for the page after
-  const { items: parties, status } = usePagedList({
+  const { pages, status, retry } = usePagedList({
     fetchPage: (page) => partyList({ page, ...RECOMMEND_QUERY, city }),
     pageSize: FINISH_PAGE_SIZE,
     onFailedPage: 'skip',
@@ -48,8 +48,9 @@ export function useFinish() {
 
   return {
     copy: computed(() => finishCopy(type)),
-    parties,
+    pages,
     status,
+    retry,
     openDetail(): void {
       const url = detailUrl(type, oid);
       if (url) nav.push(url);

@@ -89,6 +89,19 @@ describe('my parties', () => {
     expect(titles(w)).toHaveLength(12);
   });
 
+  it('a failed page offers a retry instead of a spinner, and the retry asks for that page', async () => {
+    pages.push({ status: 0, msg: '服务繁忙', data: null }, ok(entries(1, 10)));
+    const w = await openPage('pages/party/myParty', { storage: SIGNED_IN });
+    const footer = () => mine(w).get('.load-more');
+    expect(footer().text()).toBe('加载失败重试');
+    expect(footer().find('.load-more__spinner').exists()).toBe(false);
+    await footer().get('[data-test="retry"]').trigger('click');
+    await settle(w.wrapper);
+    expect(asked).toEqual(['1', '1']);
+    expect(titles(w)).toHaveLength(10);
+    expect(footer().text()).toBe('努力加载中');
+  });
+
   it('shows the status tag and a count badge only above 0; a tap opens the board', async () => {
     pages.push(ok([entry(7, { str: '待审核', count: 0 }), entry(8, { str: '已通过', count: 3, count_little: 3 })]));
     const w = await openPage('pages/party/myParty', { storage: SIGNED_IN });

@@ -11,7 +11,7 @@ export const MY_PARTY_PAGE_SIZE = 10;
 export function useMyParties() {
   const store = useAppStore();
   // the same page is asked for again on the next scroll to the end, so none is skipped
-  const { items: list, status, empty } = usePagedList({
+  const { items: list, pages, status, empty, retry } = usePagedList({
     fetchPage: (page) => myPartyList(page),
     pageSize: MY_PARTY_PAGE_SIZE,
     onFailedPage: 'retry',
@@ -23,8 +23,10 @@ export function useMyParties() {
 
   return {
     list,
+    pages,
     status,
     empty,
+    retry,
     openBoard: (entry: MyPartyEntry) => nav.push(routes.partyBoard(entry.id)),
     openSquare: () => nav.switchTab(routes.partyTab()),
   };

@@ -264,4 +264,27 @@ describe('party square', () => {
     expect(titlesOf(w, 0)[0]).toBe('推荐·3·第1页·1');
     expect(w.fake.feedback.loading).toBe(false);
   });
+
+  it('a failed next page offers a retry, which appends the page that failed', async () => {
+    const w = await openSquare();
+    world.refuse.add('/api/party/party');
+    await scrollToEnd(w, 0);
+    await afterBottomWait();
+    await settle(w.wrapper);
+    const footer = () => page(w).get('[data-tab="0"] .load-more');
+    expect(footer().text()).toBe('加载失败重试');
+    world.refuse.clear();
+    await footer().get('[data-test="retry"]').trigger('click');
+    await settle(w.wrapper);
+    expect(lists().map((q) => q.page)).toEqual(['1', '2', '2']);
+    expect(titlesOf(w, 0)).toHaveLength(20);
+    expect(titlesOf(w, 0)[10]).toBe('推荐·3·第2页·1');
+  });
+
+  it('shows no more than a page of a reply that ignores paging', async () => {
+    world.count = () => 5000;
+    const w = await openSquare();
+    expect(titlesOf(w, 0)).toHaveLength(10);
+    expect(page(w).find('[data-tab="0"]').text()).toContain('努力加载中');
+  });
 });
