@@ -17,6 +17,13 @@ module.exports = {
       to: { path: '^src/pages/' },
     },
     {
+      name: 'core-knows-no-screen',
+      severity: 'error',
+      comment: 'The layers under the screens (navigation, store, events, HTTP, API, lib, platform) know no page, no shared screen module and no shell.',
+      from: { path: '^src/(navigation|store|events|http|api|lib|platform)/', pathNot: '\\.test\\.ts$' },
+      to: { path: '^src/(pages|common|shell)/' },
+    },
+    {
       name: 'only-http-knows-axios',
       severity: 'error',
       from: { pathNot: '^src/http/' },
@@ -56,6 +63,13 @@ module.exports = {
       comment: 'Scenarios are built from the domains\' row writers; domain code never reaches for seed data.',
       from: { path: '^server/', pathNot: ['^server/scenarios/', '^server/dev/', '^server/main\\.ts$', '^server/test/', '\\.test\\.ts$'] },
       to: { path: '^server/scenarios/' },
+    },
+    {
+      name: 'client-runs-in-the-browser',
+      severity: 'error',
+      comment: 'The client build has no Node modules; only tests and their harness may use them.',
+      from: { path: '^src/', pathNot: ['\\.test\\.ts$', '^src/test/'] },
+      to: { dependencyTypes: ['core'] },
     },
     {
       name: 'client-and-backend-apart',
