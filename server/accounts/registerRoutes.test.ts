@@ -52,6 +52,14 @@ describe('register', () => {
     expect(row()).toMatchObject({ avatar: '/demo/avatar-female.png', local_json: '["/flags/jp.svg","/flags/fr.svg"]' });
   });
 
+  it.each([
+    ['the last year of the picker', { birthday: '2008-12-31' }, { birthday: '2008-12-31' }],
+    ['a nickname with a zero-width joiner inside', { nickname: ' 小\u200D鹿 ' }, { nickname: '小鹿' }],
+  ])('accepts %s', async (_name, override, stored) => {
+    expect(await register({ ...valid, ...override })).toMatchObject({ status: 1 });
+    expect(row()).toMatchObject(stored);
+  });
+
   it('links the inviter named by the invite code', async () => {
     await register({ ...valid, pid: 'td8888' });
     const demo = h.db.prepare("SELECT id FROM users WHERE handle = 'demo'").pluck().get();
@@ -70,6 +78,17 @@ describe('register', () => {
     ['a flag of someone else', { local: 'http://evil.test/flags/jp.svg' }, '去过的地方有误'],
     ['an unknown flag', { local: 'http://dev.test:8080/flags/zz.svg' }, '去过的地方有误'],
     ['a script address as avatar', { avatar: 'javascript:alert(1)' }, '头像地址有误'],
+    ['a birthday under 18 by the picker’s years', { birthday: '2009-1-1' }, '未满18周岁无法注册'],
+    ['a birthday before the picker’s first year', { birthday: '1959-12-31' }, '生日日期有误'],
+    ['a nickname of invisible characters only', { nickname: '\u200B\u200D\uFEFF\u3164' }, '请填写昵称'],
+    ['a nickname of control characters', { nickname: '\u0007\u0000 \u001B' }, '请填写昵称'],
+    ['a nickname that turns itself around', { nickname: '小\u202Egnp.exe' }, '昵称含有不支持的字符'],
+    ['a nickname with a bidi isolate', { nickname: '\u2067鹿' }, '昵称含有不支持的字符'],
+    ['the deleted-account label', { nickname: '已注销用户' }, '该昵称不可用'],
+    ['the deleted-account label padded with invisibles', { nickname: ' 已注销\u200B用户 ' }, '该昵称不可用'],
+    ['an avatar on another site', { avatar: 'https://evil.test/me.png' }, '请上传头像图片'],
+    ['an avatar upload that does not exist', { avatar: `http://dev.test:8080/uploads/${'a'.repeat(32)}.png` }, '请上传头像图片'],
+    ['an avatar path that is not an upload', { avatar: 'http://dev.test:8080/api/user/index' }, '请上传头像图片'],
     ['an unknown invite code', { pid: 'NOPE' }, '邀请码不存在'],
   ])('refuses %s and changes nothing', async (_label, override, msg) => {
     expect(await register({ ...valid, ...override })).toEqual({ status: 0, msg, data: null });

@@ -5,6 +5,9 @@ import { refuse } from '../lib/errors.ts';
 export const CODE_LIFETIME_MS = 5 * 60 * 1000;
 export const RESEND_INTERVAL_MS = 60 * 1000;
 const MAX_ATTEMPTS = 5;
+/** one client (a caller's address) may have this many codes sent within the window, to any phones */
+export const CLIENT_MAX_SENDS = 5;
+export const CLIENT_WINDOW_MS = 10 * 60 * 1000;
 
 /** What each screen sends as `event`: the login page, phone binding after sign-in, changing the phone. */
 export const SMS_EVENTS = ['register', 'bind', 'modify'] as const;
@@ -18,19 +21,32 @@ function hashCode(mobile: string, event: string, code: string): string {
   return createHash('sha256').update(`${mobile}|${event}|${code}`).digest('hex');
 }
 
-/** A new 4-digit code for the phone and event; refused while the last one to this phone is under a minute old. */
-export function issueSmsCode(db: Database, mobile: string, event: SmsEvent, now = Date.now()): string {
-  const last = db.prepare('SELECT MAX(sent_at) FROM sms_codes WHERE mobile = ?').pluck().get(mobile) as number | null;
-  if (last !== null && now - last < RESEND_INTERVAL_MS) refuse('发送过于频繁，请稍后再试');
-  const code = String(randomInt(0, 10000)).padStart(4, '0');
-  db.prepare('INSERT INTO sms_codes (mobile, event, code_hash, sent_at, expires_at) VALUES (?, ?, ?, ?, ?)').run(
-    mobile,
-    event,
-    hashCode(mobile, event, code),
-    now,
-    now + CODE_LIFETIME_MS,
-  );
-  return code;
+/**
+ * A new 4-digit code for the phone and event; refused while the last one to this phone is under a minute old,
+ * and while the asking client has used up its sends of the window (texts cost money and annoy strangers).
+ */
+export function issueSmsCode(db: Database, mobile: string, event: SmsEvent, now = Date.now(), client = ''): string {
+  return db.transaction(() => {
+    const last = db.prepare('SELECT MAX(sent_at) FROM sms_codes WHERE mobile = ?').pluck().get(mobile) as number | null;
+    if (last !== null && now - last < RESEND_INTERVAL_MS) refuse('发送过于频繁，请稍后再试');
+    if (client !== '') {
+      const recent = db
+        .prepare('SELECT COUNT(*) FROM sms_codes WHERE client = ? AND sent_at > ?')
+        .pluck()
+        .get(client, now - CLIENT_WINDOW_MS) as number;
+      if (recent >= CLIENT_MAX_SENDS) refuse('验证码发送次数过多，请稍后再试');
+    }
+    const code = String(randomInt(0, 10000)).padStart(4, '0');
+    db.prepare('INSERT INTO sms_codes (mobile, event, code_hash, sent_at, expires_at, client) VALUES (?, ?, ?, ?, ?, ?)').run(
+      mobile,
+      event,
+      hashCode(mobile, event, code),
+      now,
+      now + CODE_LIFETIME_MS,
+      client || null,
+    );
+    return code;
+  })();
 }
 
 type CodeRow = { id: number; code_hash: string; expires_at: number; attempts: number; used_at: number | null };

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { postForm, startHarness, type Harness } from '../test/harness.ts';
 
 let h: Harness;
@@ -7,6 +7,10 @@ beforeAll(async () => {
   h = await startHarness({ dev: true });
 });
 afterAll(() => h.close());
+// each case asks as a client of its own; the per-client limit has its own case below
+beforeEach(() => {
+  h.db.prepare('UPDATE sms_codes SET client = NULL').run();
+});
 
 let nextPhone = 13700000000;
 const freshPhone = () => String(nextPhone++);
@@ -26,6 +30,19 @@ function age(mobile: string, ms: number): void {
 }
 
 describe('sending codes', () => {
+  it('one client may have five codes texted in ten minutes, to any phones; another client still may', async () => {
+    const from = (remoteAddress: string, mobile: string) =>
+      h.app.inject({ method: 'POST', url: '/api/sms/send', remoteAddress, payload: { mobile, event: 'register' } }).then((r) => r.json());
+    for (let i = 0; i < 5; i += 1) expect(await from('10.1.2.3', freshPhone())).toMatchObject({ status: 1 });
+    const refusedPhone = freshPhone();
+    expect(await from('10.1.2.3', refusedPhone)).toEqual({ status: 0, msg: '验证码发送次数过多，请稍后再试', data: null });
+    expect(h.db.prepare('SELECT COUNT(*) FROM sms_codes WHERE mobile = ?').pluck().get(refusedPhone)).toBe(0);
+    expect(await from('10.9.9.9', freshPhone())).toMatchObject({ status: 1 });
+    // the window passes
+    h.db.prepare("UPDATE sms_codes SET sent_at = sent_at - 600001 WHERE client = '10.1.2.3'").run();
+    expect(await from('10.1.2.3', freshPhone())).toMatchObject({ status: 1 });
+  });
+
   it('texts a 4-digit code and stores only its hash', async () => {
     const mobile = freshPhone();
     const code = await sendCode(mobile);

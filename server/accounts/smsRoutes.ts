@@ -13,7 +13,8 @@ export async function smsRoutes(app: FastifyInstance): Promise<void> {
     const event = requiredText(fields, 'event', { label: '短信类型', max: 20 });
     if (!isMobile(mobile)) refuse('手机号格式不正确');
     if (!isSmsEvent(event)) refuse('短信类型有误');
-    const code = issueSmsCode(app.db, mobile, event);
+    // the socket's address: a forwarded-for header is the caller's to make up
+    const code = issueSmsCode(app.db, mobile, event, Date.now(), request.socket.remoteAddress ?? 'unknown');
     app.sms.deliver(mobile, event, code);
     return ok(null, '验证码已发送');
   });

@@ -84,6 +84,7 @@ describe('uncover card', () => {
     ['an uncovered publisher', 'demo', PARTY.freeBeer, '你已解锁TA的主页'],
     ['your own party', 'demo', PARTY.demoHike, '这是你自己发布的聚会'],
     ['a missing party', 'demo', 9999, '聚会不存在'],
+    ['a user who has not finished registration', 'newbie', PARTY.paidTea, '请先完善个人资料'],
   ])('is refused for %s', async (_name, handle, partyId, msg) => {
     const before = moneyState(h);
     expect(await post('/api/user/purchaseuncover', { party_id: partyId }, h.tokenFor(handle))).toMatchObject({ status: 0, msg });

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { requireRegistered } from '../accounts/registered.ts';
 import { requireUser } from '../lib/auth.ts';
 import { ok } from '../lib/envelope.ts';
 import { refuse } from '../lib/errors.ts';
@@ -29,6 +30,7 @@ export async function partyDetailRoutes(app: FastifyInstance): Promise<void> {
   app.post('/api/user/purchaseuncover', async (request) => {
     const { userId } = requireUser(request);
     const partyId = requiredInt(fieldsOf(request), 'party_id', { ...ID, label: '聚会' });
+    requireRegistered(app.db, userId);
     const party = findPublishedParty(app.db, partyId);
     if (!party) refuse('聚会不存在');
     if (party.user_id === userId) refuse('这是你自己发布的聚会');

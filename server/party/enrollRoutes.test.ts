@@ -24,6 +24,7 @@ describe('partyEnroll refusals', () => {
     ['an unpaid party', 'linsen', { party_id: PARTY.demoUnpaid }, '聚会不存在'],
     ['a missing party', 'demo', { party_id: 9999 }, '聚会不存在'],
     ['an unverified user', 'unverified', { party_id: PARTY.freeBeer }, '请先完成身份认证再报名'],
+    ['a user who has not finished registration', 'newbie', { party_id: PARTY.freeBeer }, '请先完善个人资料'],
     ['no arrival choice', 'demo', { party_id: PARTY.freeBeer, arrive_time_text: '随便' }, '请选择到场时间'],
     ['a short phone', 'demo', { party_id: PARTY.freeBeer, phone: '1380' }, '手机号必须是11位数字'],
     ['a malformed party id', 'demo', { party_id: '4abc' }, '聚会格式有误'],

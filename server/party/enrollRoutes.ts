@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../lib/auth.ts';
+import { requireRegistered } from '../accounts/registered.ts';
 import { ok } from '../lib/envelope.ts';
 import { refuse } from '../lib/errors.ts';
 import { fieldsOf, optionalInt, optionalText, requiredInt, requiredText, type Fields } from '../lib/fields.ts';
@@ -59,6 +60,7 @@ export async function partyEnrollRoutes(app: FastifyInstance): Promise<void> {
     };
     optionalInt(fields, 'pay_type', { min: 1, max: 3, label: '支付方式' });
 
+    requireRegistered(app.db, userId);
     const { party, enrollmentId, fee } = app.db.transaction(() => {
       const user = app.db.prepare('SELECT id, gender, audit_video_status FROM users WHERE id = ?').get(userId) as Applicant;
       const party = findPublishedParty(app.db, partyId);

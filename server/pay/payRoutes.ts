@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../lib/auth.ts';
+import { requireRegistered } from '../accounts/registered.ts';
 import { ok } from '../lib/envelope.ts';
 import { fieldsOf, requiredInt, type Fields } from '../lib/fields.ts';
 import { checkout } from './checkout.ts';
@@ -16,6 +17,7 @@ export async function payRoutes(app: FastifyInstance): Promise<void> {
     const fields = fieldsOf(request);
     const id = requiredInt(fields, 'id', { ...ID, label: '订单' });
     const payType = payTypeOf(fields);
+    requireRegistered(app.db, userId);
     return { id, params: checkout(app.db, ownOrder(app.db, type, id, userId), payType) };
   }
 
