@@ -2,7 +2,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createUser } from './userRows.ts';
 import { issueToken } from '../lib/auth.ts';
-import { postForm, startHarness, type Harness } from '../test/harness.ts';
+import { multipartBody, postForm, startHarness, type Harness } from '../test/harness.ts';
+import { JPEG_6X4 } from '../test/pictures.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -58,6 +59,18 @@ describe('register', () => {
   ])('accepts %s', async (_name, override, stored) => {
     expect(await register({ ...valid, ...override })).toMatchObject({ status: 1 });
     expect(row()).toMatchObject(stored);
+  });
+
+  it('takes a picture the user uploaded here as avatar, and refuses a video', async () => {
+    const send = async (filename: string, data: Buffer) => {
+      const { payload, headers } = multipartBody([{ name: 'file', filename, data }]);
+      return (await h.app.inject({ method: 'POST', url: '/api/common/upload', headers: { ...headers, token }, payload })).json().data.url as string;
+    };
+    const video = await send('v.mp4', Buffer.concat([Buffer.from([0, 0, 0, 0x20]), Buffer.from('ftypisom'), Buffer.alloc(300, 1)]));
+    expect(await register({ ...valid, avatar: video })).toEqual({ status: 0, msg: '请上传头像图片', data: null });
+    const picture = await send('me.jpg', JPEG_6X4);
+    expect(await register({ ...valid, avatar: picture })).toMatchObject({ status: 1, data: { userinfo: { avatar: picture } } });
+    expect(row().avatar).toBe(new URL(picture).pathname);
   });
 
   it('links the inviter named by the invite code', async () => {

@@ -3,6 +3,9 @@ import { readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { multipartBody, startHarness, type Harness, type Part } from '../test/harness.ts';
+import { JPEG_6X4 } from '../test/pictures.ts';
+import { encodePng } from './png.ts';
+import { HOURLY_FILES } from './uploadRoutes.ts';
 
 let h: Harness;
 let token: string;
@@ -12,7 +15,7 @@ beforeAll(async () => {
 });
 afterAll(() => h.close());
 
-const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(200, 7)]);
+const PNG = encodePng(8, 8, (x, y) => [x * 30, y * 30, 120]);
 const MP4 = Buffer.concat([Buffer.from([0, 0, 0, 0x20]), Buffer.from('ftypisom'), Buffer.alloc(300, 1)]);
 
 const uploadsDir = () => join(h.dataDir, 'uploads');
@@ -63,6 +66,9 @@ describe('upload', () => {
     ['a text file named .png', { name: 'file', filename: 'fake.png', contentType: 'image/png', data: 'hello, I am text, not a picture at all'.repeat(4) }],
     ['an HTML page sent as a picture', { name: 'file', filename: 'x.jpg', contentType: 'image/jpeg', data: '<html><script>alert(1)</script></html>'.repeat(3) }],
     ['an empty file', { name: 'file', filename: 'empty.png', contentType: 'image/png', data: '' }],
+    ['a 3-byte JPEG header', { name: 'file', filename: 'x.jpg', contentType: 'image/jpeg', data: Buffer.from([0xff, 0xd8, 0xff]) }],
+    ['a PNG signature over a script', { name: 'file', filename: 'x.png', data: Buffer.concat([PNG.subarray(0, 8), Buffer.from('<script>alert(1)</script>'.repeat(4))]) }],
+    ['a JPEG cut short', { name: 'file', filename: 'x.jpg', data: JPEG_6X4.subarray(0, 300) }],
   ])('refuses %s and keeps nothing', async (_case, part) => {
     const before = stored().length;
     const body = await upload([part]);
@@ -102,6 +108,26 @@ describe('upload', () => {
     const body = await upload(parts, signedIn ? { token } : {});
     expect(body.status).toBe(status);
     expect(body.data).toBeNull();
+  });
+});
+
+describe('hourly quota', () => {
+  it('a user may store a limited number of files an hour; past it nothing is kept, others may go on', async () => {
+    const mine = h.tokenFor('qingtian');
+    const theirs = h.tokenFor('susu');
+    const me = h.db.prepare("SELECT id FROM users WHERE handle = 'qingtian'").pluck().get() as number;
+    // the hour is nearly used up already
+    const insert = h.db.prepare('INSERT INTO uploads (name, user_id, bytes, created_at) VALUES (?, ?, 10, ?)');
+    for (let i = 0; i < HOURLY_FILES - 1; i += 1) insert.run(`old-${i}`, me, Date.now() - 1000);
+    const picture = [{ name: 'file', filename: 'a.jpg', data: JPEG_6X4 }];
+    expect((await upload(picture, { token: mine })).status).toBe(1);
+    const before = stored().length;
+    expect(await upload(picture, { token: mine })).toEqual({ status: 0, msg: '上传过于频繁，请稍后再试', data: null });
+    expect(stored()).toHaveLength(before);
+    expect((await upload(picture, { token: theirs })).status).toBe(1);
+    // an hour later the count starts again
+    h.db.prepare('UPDATE uploads SET created_at = created_at - 3600001 WHERE user_id = ?').run(me);
+    expect((await upload(picture, { token: mine })).status).toBe(1);
   });
 });
 

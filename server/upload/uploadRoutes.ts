@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { createReadStream } from 'node:fs';
-import { open, rename, rm, stat } from 'node:fs/promises';
+import { open, readFile, rename, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Readable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
@@ -10,6 +10,7 @@ import { ApiError, refuse } from '../lib/errors.ts';
 import { detectFileType, MIME_BY_EXT, SIZE_LIMITS, SNIFF_BYTES, type DetectedType, type FileKind } from './fileType.ts';
 import { originOf } from '../lib/origin.ts';
 import { videoPoster } from './pictures.ts';
+import { isWholePicture } from './pictureCheck.ts';
 import { UPLOAD_POLICY } from '../lib/securityHeaders.ts';
 
 // Only names this server made are ever served back.
@@ -17,6 +18,19 @@ export const STORED_NAME = /^[0-9a-f]{32}\.(jpg|png|gif|webp|mp4|webm|mov)$/;
 export const SNAPSHOT_SUFFIX = '?x-oss-process=video/snapshot,t_1000,f_jpg';
 
 const NOT_ACCEPTED = '仅支持上传图片（jpg、png、gif、webp）或视频（mp4、webm、mov）';
+export const BROKEN_PICTURE = '图片文件已损坏或格式不支持';
+
+/** what one user may store in an hour: enough for a profile, an album and a moment, not a flood */
+export const HOURLY_FILES = 60;
+export const HOURLY_BYTES = 300 * 1024 * 1024;
+export const QUOTA_MSG = '上传过于频繁，请稍后再试';
+const HOUR_MS = 60 * 60 * 1000;
+
+function usedThisHour(db: FastifyInstance['db'], userId: number, now: number): { files: number; bytes: number } {
+  return db
+    .prepare('SELECT COUNT(*) AS files, COALESCE(SUM(bytes), 0) AS bytes FROM uploads WHERE user_id = ? AND created_at > ?')
+    .get(userId, now - HOUR_MS) as { files: number; bytes: number };
+}
 
 async function drain(stream: Readable): Promise<void> {
   for await (const _ of stream) {
@@ -79,8 +93,9 @@ export async function uploadRoutes(app: FastifyInstance): Promise<void> {
   const { uploadsDir } = app.settings;
 
   app.post('/api/common/upload', async (request) => {
-    requireUser(request);
+    const { userId } = requireUser(request);
     if (!request.isMultipart()) refuse('请选择要上传的文件');
+    if (usedThisHour(app.db, userId, Date.now()).files >= HOURLY_FILES) refuse(QUOTA_MSG);
     let wanted: string | undefined;
     let stored: { name: string; type: DetectedType } | undefined;
     try {
@@ -107,6 +122,23 @@ export async function uploadRoutes(app: FastifyInstance): Promise<void> {
     if (wanted !== undefined && wanted !== '' && wanted !== stored.type.kind) {
       await rm(join(uploadsDir, stored.name), { force: true });
       refuse(wanted === 'image' || wanted === 'video' ? `请上传${wanted === 'image' ? '图片' : '视频'}文件` : '文件类型有误');
+    }
+    const file = join(uploadsDir, stored.name);
+    const bytes = (await stat(file)).size;
+    if (stored.type.kind === 'image' && !isWholePicture(await readFile(file), stored.type.ext)) {
+      await rm(file, { force: true });
+      refuse(BROKEN_PICTURE);
+    }
+    const now = Date.now();
+    const recorded = app.db.transaction(() => {
+      const used = usedThisHour(app.db, userId, now);
+      if (used.files >= HOURLY_FILES || used.bytes + bytes > HOURLY_BYTES) return false;
+      app.db.prepare('INSERT INTO uploads (name, user_id, bytes, created_at) VALUES (?, ?, ?, ?)').run(stored.name, userId, bytes, now);
+      return true;
+    })();
+    if (!recorded) {
+      await rm(file, { force: true });
+      refuse(QUOTA_MSG);
     }
     const url = `${originOf(request)}/uploads/${stored.name}`;
     const kind: FileKind = stored.type.kind;
