@@ -1,7 +1,7 @@
-import { pathOf } from '@/api';
+import { isOrderPaid, orderPayStatus, type OrderStatusReply } from '@/api/pay';
 import { emit } from '@/events';
-import { directA, isApiFailure } from '@/http';
-import { nav } from '@/navigation';
+import { isApiFailure } from '@/http';
+import { nav, type PageUrl } from '@/navigation';
 import { routes } from '@/pages/pageMap';
 import { usePlatform } from '@/platform';
 import type { FeedbackPort, PayProvider, ProviderError } from '@/platform/types';
@@ -48,7 +48,7 @@ function isCancel(error: unknown): boolean {
   return typeof error === 'object' && error !== null && (error as Partial<ProviderError>).cancelled === true;
 }
 
-type OrderStatus = { order_status?: unknown } | null;
+type OrderStatus = OrderStatusReply;
 
 /**
  * Asks the backend whether an order is paid, with the loading indicator still up; it goes down with the
@@ -68,21 +68,36 @@ export async function confirmOrderPaid(
     return 'refused';
   }
   feedback.hideLoading();
-  if (Number(status?.order_status) !== 1) {
+  if (!isOrderPaid(status)) {
     feedback.toast(PAY_BUSY_TEXT, { icon: 'none' });
     return 'unpaid';
   }
   return 'paid';
 }
 
-/** what a confirmed order leads to, by what was paid */
-function afterPaid(orderType: OrderType, orderId: number | string): void {
-  const { feedback } = usePlatform();
-  if (orderType === 1) nav.replace(routes.result(1, orderId));
-  else if (orderType === 2) nav.replace(routes.result(2));
+/** how the outcome of a paid order reaches the user; a host may take the uncover card's news itself */
+export interface PaidEffects {
+  feedback: Pick<FeedbackPort, 'toast'>;
+  replace(url: PageUrl): void;
+  /** an uncover card was bought: the party detail reloads */
+  announceUncover(): void;
+}
+
+function defaultPaidEffects(): PaidEffects {
+  return {
+    feedback: usePlatform().feedback,
+    replace: (url) => nav.replace(url),
+    announceUncover: () => emit('updatePartyDetail', 'partyDetail'),
+  };
+}
+
+/** what a confirmed order leads to, by what was paid: the one place every payer ends in */
+export function afterPaid(orderType: OrderType, orderId: number | string, effects: PaidEffects = defaultPaidEffects()): void {
+  if (orderType === 1) effects.replace(routes.result(1, orderId));
+  else if (orderType === 2) effects.replace(routes.result(2));
   else {
-    feedback.toast(UNCOVER_PAID_TEXT, { icon: 'success' });
-    emit('updatePartyDetail', 'partyDetail');
+    effects.feedback.toast(UNCOVER_PAID_TEXT, { icon: 'success' });
+    effects.announceUncover();
   }
 }
 
@@ -105,7 +120,7 @@ export async function getPay(params: unknown, payType: PayMethod, orderId: numbe
   }
 
   const answer = await confirmOrderPaid(
-    () => directA<OrderStatus>(pathOf('orderPayStatus'), { id: orderId, type: orderType }),
+    () => orderPayStatus(orderId, orderType, 'direct'),
     feedback,
     (error) => {
       // a refusal or an expired sign-in has been shown by the request itself; a lost reply was logged there
@@ -113,5 +128,52 @@ export async function getPay(params: unknown, payType: PayMethod, orderId: numbe
     },
   );
   if (answer === 'paid') afterPaid(orderType, orderId);
+  return answer;
+}
+
+/** the backend books a balance payment on its own; give it this long before asking */
+export const BALANCE_SETTLE_MS = 1000;
+
+export interface BookedOrder {
+  /** the reply of the booking: the provider's payment parameters, nothing for the balance */
+  params: unknown;
+  payType: PayMethod;
+  orderId: number | string;
+  orderType: OrderType;
+}
+
+export interface SettleDeps {
+  getPay: typeof getPay;
+  wait(ms: number): Promise<void>;
+  feedback: Pick<FeedbackPort, 'hideLoading' | 'toast'>;
+  /** the status check of a balance payment, asked inside the app */
+  orderStatus(id: number | string, type: OrderType): Promise<OrderStatusReply>;
+  effects: PaidEffects;
+}
+
+export function defaultSettleDeps(): SettleDeps {
+  return {
+    getPay,
+    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    feedback: usePlatform().feedback,
+    orderStatus: (id, type) => orderPayStatus(id, type),
+    effects: defaultPaidEffects(),
+  };
+}
+
+/**
+ * What every payer does once its order is booked, with the loading indicator up: a balance payment is
+ * asked after a moment whether it went through; WeChat Pay and Alipay go through getPay.
+ */
+export async function settleOrder(order: BookedOrder, deps: SettleDeps = defaultSettleDeps()): Promise<PayOutcome> {
+  const { params, payType, orderId, orderType } = order;
+  if (payType !== 3) return deps.getPay(params, payType, orderId, orderType);
+  await deps.wait(BALANCE_SETTLE_MS);
+  const answer = await confirmOrderPaid(
+    () => deps.orderStatus(orderId, orderType),
+    deps.feedback,
+    (error) => console.warn('[pay] order status failed', error),
+  );
+  if (answer === 'paid') afterPaid(orderType, orderId, deps.effects);
   return answer;
 }

@@ -1,9 +1,8 @@
-import { call } from '@/api';
-import { confirmOrderPaid, getPay, UNCOVER_PAID_TEXT } from '@/common/useApi/pay';
+import { bookOrder, orderPayStatus } from '@/api/pay';
+import { getPay, settleOrder } from '@/common/useApi/pay';
 import type { OrderType, PayForm, PayMethod, PayOutcome } from '@/common/useApi/types';
 import type { Fields } from '@/api/call';
 import { nav, type PageUrl } from '@/navigation';
-import { routes } from '@/pages/pageMap';
 import { usePlatform } from '@/platform';
 import type { FeedbackPort } from '@/platform/types';
 import { COPY } from './copy';
@@ -12,8 +11,7 @@ import { isBalanceShort } from './state';
 /** 1 the uncover card, 2 a sign-up fee */
 export type PayLayout = 1 | 2;
 
-/** the backend books a balance payment on its own; give it this long before asking */
-export const BALANCE_SETTLE_MS = 1000;
+export { BALANCE_SETTLE_MS } from '@/common/useApi/pay';
 
 export interface SubmitDeps {
   call<T>(name: 'buyJieMianKa' | 'payEnroll' | 'orderPayStatus', fields: Fields): Promise<T>;
@@ -25,7 +23,8 @@ export interface SubmitDeps {
 
 export function defaultSubmitDeps(): SubmitDeps {
   return {
-    call: (name, fields) => call(name, fields),
+    call: <T>(name: 'buyJieMianKa' | 'payEnroll' | 'orderPayStatus', fields: Fields) =>
+      (name === 'orderPayStatus' ? orderPayStatus(fields.id as number | string, Number(fields.type)) : bookOrder(name, fields)) as Promise<T>,
     getPay,
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     feedback: usePlatform().feedback,
@@ -66,20 +65,15 @@ export async function submitPayment(input: SubmitInput, deps: SubmitDeps = defau
     feedback.hideLoading();
     return 'refused';
   }
-  if (payType !== 3) return deps.getPay(params, payType, form.oid, orderType);
-
-  await deps.wait(BALANCE_SETTLE_MS);
-  const answer = await confirmOrderPaid(
-    () => deps.call('orderPayStatus', { id: form.oid, type: orderType }),
-    feedback,
-    (error) => console.warn('[payPopup] order status failed', error),
+  return settleOrder(
+    { params, payType, orderId: form.oid, orderType },
+    {
+      getPay: deps.getPay,
+      wait: deps.wait,
+      feedback,
+      orderStatus: (id, type) => deps.call('orderPayStatus', { id, type }),
+      // the popup tells its host of an uncover card paid from the balance
+      effects: { feedback, replace: deps.replace, announceUncover: input.onUncoverPaid },
+    },
   );
-  if (answer !== 'paid') return answer;
-  if (layout === 1) {
-    feedback.toast(UNCOVER_PAID_TEXT, { icon: 'success' });
-    input.onUncoverPaid();
-  } else {
-    deps.replace(routes.result(2));
-  }
-  return 'paid';
 }
