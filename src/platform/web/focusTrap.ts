@@ -2,6 +2,7 @@
 // while it is open, cycles Tab inside itself, answers Escape when it can be dismissed, and hands focus back
 // to the control that opened it. Every such layer goes through `trapFocus`, so nested layers stack.
 import type { FocusTrapOptions, FocusTrapRelease } from '../types';
+import { tidyVantLayer } from './vantMarkup';
 
 const TABBABLE = [
   'a[href]',
@@ -129,18 +130,6 @@ function returnTarget(opener: HTMLElement | null): HTMLElement | null {
 }
 
 /**
- * Vant makes the dimmed backdrop of a popup a focusable button without a name. Keyboards close the
- * layer with Escape, so the backdrop leaves the Tab order and tells a screen reader what a tap on it does.
- */
-function nameBackdrop(container: HTMLElement): void {
-  const popup = container.closest('.van-popup');
-  const backdrop = popup?.previousElementSibling;
-  if (!(backdrop instanceof HTMLElement) || !backdrop.classList.contains('van-overlay')) return;
-  if (backdrop.getAttribute('role') === 'button' && !backdrop.hasAttribute('aria-label')) backdrop.setAttribute('aria-label', '关闭');
-  backdrop.setAttribute('tabindex', '-1');
-}
-
-/**
  * Holds keyboard focus inside `container` until the returned function is called, which hands focus back
  * to the opener (the control focused when the layer opened) if focus is still inside the layer.
  */
@@ -152,7 +141,7 @@ export function trapFocus(container: HTMLElement, options: FocusTrapOptions = {}
   for (let i = closed.length - 1; i >= 0; i--) if (closed[i]?.container === container) closed.splice(i, 1);
   if (stack.length === 0) listen(true);
   stack.push(layer);
-  nameBackdrop(container);
+  tidyVantLayer(container);
   focusInto(layer);
 
   let released = false;

@@ -38,3 +38,22 @@ describe('Space and Enter on role-carrying controls', () => {
     expect(onClick).not.toHaveBeenCalled();
   });
 });
+
+describe('arrow keys in a picker column', () => {
+  it('choose the next or previous row that is not disabled, and stop at either end', () => {
+    document.body.innerHTML =
+      '<ul>' +
+      ['a', 'b', 'c', 'd'].map((t) => `<li role="button" tabindex="0" class="van-picker-column__item${t === 'c' ? ' van-picker-column__item--disabled' : ''}" id="${t}">${t}</li>`).join('') +
+      '</ul>';
+    const chosen: string[] = [];
+    for (const li of document.querySelectorAll('li')) li.addEventListener('click', () => chosen.push(li.id));
+    const at = (id: string) => document.getElementById(id) as HTMLElement;
+
+    expect(press(at('b'), 'ArrowDown').defaultPrevented).toBe(true);
+    expect(document.activeElement?.id).toBe('d');
+    press(at('d'), 'ArrowDown');
+    press(at('b'), 'ArrowUp');
+    press(at('a'), 'ArrowUp');
+    expect(chosen).toEqual(['d', 'a']);
+  });
+});

@@ -1,4 +1,4 @@
-import { allowMultipleToast, closeToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant';
+import { allowMultipleToast, closeToast, showLoadingToast, showToast, type ToastOptions, type ToastWrapperInstance } from 'vant';
 // the toast's own styles without Vant's icon font (see toastIcons.ts)
 import 'vant/es/style/base.css';
 import 'vant/es/loading/index.css';
@@ -13,6 +13,9 @@ type ToastPart = Pick<FeedbackPort, 'toast' | 'hideToast' | 'showLoading' | 'hid
 const DEFAULT_DURATION = 1500;
 /** above the simulated providers' sheets (10000), which stand for the phone's own windows */
 export const TOAST_Z_INDEX = 10020;
+
+// Vant draws a toast as a focusable dialog; it is a status message: read out, never a Tab stop.
+const STATUS_ATTRS = { role: 'status', 'aria-live': 'polite', tabindex: -1 };
 
 function iconOptions(icon: ToastIcon): { type: 'text' | 'loading'; icon?: string } {
   switch (icon) {
@@ -48,7 +51,8 @@ export function createToastFeedback(): ToastPart {
         duration: options.duration ?? DEFAULT_DURATION,
         wordBreak: 'break-word',
         zIndex: TOAST_Z_INDEX,
-      });
+        ...STATUS_ATTRS,
+      } as ToastOptions);
     },
     hideToast() {
       text?.close();
@@ -67,7 +71,9 @@ export function createToastFeedback(): ToastPart {
         overlay: true,
         overlayStyle: { background: 'transparent' },
         zIndex: TOAST_Z_INDEX,
-      });
+        ...STATUS_ATTRS,
+        'aria-label': message || '加载中',
+      } as ToastOptions);
     },
     hideLoading() {
       loading?.close();

@@ -1,0 +1,120 @@
+// The accessibility check on the main screens and their open popups: no critical or serious axe finding
+// beyond the listed exceptions (harness/axeExceptions.ts).
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { axeViolations, describeFindings } from './harness/axe';
+import { journeys } from './harness/journey';
+import { expectRoute, expectRoutePath, routes, seedStorage, visibleText, watch } from './harness/page';
+import { apiPath, partyRoutes, signedIn, signUp } from './harness/party';
+
+const FEE_PARTY = 5;
+
+/** checks the screen as shown; with AXE_REPORT=1 it only counts, to compare one tree with another */
+async function check(page: Page, screen: string): Promise<void> {
+  const left = await axeViolations(page);
+  if (process.env.AXE_REPORT) {
+    const nodes = left.reduce((n, f) => n + f.nodes.length, 0);
+    console.log(`axe ${screen}: ${left.length} rules, ${nodes} nodes${left.length ? `\n${describeFindings(screen, left)}` : ''}`);
+    return;
+  }
+  expect(left, describeFindings(screen, left)).toEqual([]);
+}
+
+journeys('accessibility', (journey) => {
+  journey('a11y-sign-in', 'login, the carrier dialog and registration pass the check', async ({ page, context, base }) => {
+    await seedStorage(context, { __sim: { simNumber: '13900139001' } });
+    await page.goto(`${base}/`);
+    await expectRoute(page, routes.login);
+    const carrier = page.getByRole('dialog', { name: '一键登录' });
+    await carrier.waitFor({ state: 'visible' });
+    await check(page, 'carrier dialog');
+    await carrier.locator('[data-role="agree"]').check();
+    await carrier.getByText('本机号码一键登录', { exact: true }).click();
+    await expectRoutePath(page, 'pages/login/fillInfo');
+    await visibleText(page, '请填写你的基本信息');
+    await check(page, 'registration');
+
+    await page.locator('.fill-info__birthday').click();
+    await page.locator('.van-picker').filter({ visible: true }).waitFor();
+    await check(page, 'birthday picker');
+  });
+
+  journey('a11y-login', 'the login page passes the check', async ({ page, base }) => {
+    await page.goto(`${base}/`);
+    await expectRoute(page, routes.login);
+    await page.locator('[data-test="login"]').waitFor();
+    await check(page, 'login');
+  });
+
+  journey('a11y-party', 'square, detail, share sheet, sign-up form, rules, pay popup, result and My parties pass the check', async ({ page, context, dev, base }) => {
+    await signedIn(context, dev, 'demo');
+    await page.goto(`${base}/#/${partyRoutes.square}`);
+    await expectRoute(page, partyRoutes.square);
+    await page.locator('.party-card').first().waitFor();
+    await check(page, 'square');
+
+    await page.locator('.square__city').click();
+    await page.locator('.van-picker').filter({ visible: true }).waitFor();
+    await check(page, 'city picker');
+    await page.keyboard.press('Escape');
+    await page.locator('.van-picker').filter({ visible: true }).waitFor({ state: 'hidden' });
+
+    await page.goto(`${base}/#/${partyRoutes.detail(FEE_PARTY)}`);
+    await expectRoute(page, partyRoutes.detail(FEE_PARTY));
+    await visibleText(page, '报名参加');
+    await check(page, 'detail');
+
+    await page.locator('[data-glyph="fenxiang"]').click();
+    const share = page.locator('.share-popup').filter({ visible: true });
+    await share.waitFor();
+    await check(page, 'share sheet');
+    await share.locator('[data-share="cancel"]').click();
+    await share.waitFor({ state: 'hidden' });
+
+    await (await visibleText(page, '报名参加')).click();
+    await expectRoute(page, partyRoutes.signUp(FEE_PARTY));
+    await page.locator('[data-test="submit"]').waitFor();
+    await check(page, 'sign-up form');
+
+    await page.locator('[data-test="rules"]').click();
+    await expectRoutePath(page, 'pages/user/rules');
+    await page.locator('.rules, .rules-text, article').first().waitFor().catch(() => undefined);
+    await check(page, 'rules');
+    await page.goBack();
+    await expectRoute(page, partyRoutes.signUp(FEE_PARTY));
+
+    await signUp(page, { arrival: '我会早15分钟到达', phone: '13800138000' });
+    const pay = page.locator('.pay-popup').filter({ visible: true });
+    await pay.waitFor();
+    await check(page, 'pay popup');
+    await pay.locator('[data-test="method-row"]').click();
+    await pay.locator('[data-method="3"]').click();
+
+    const paid = watch(page.waitForResponse(apiPath('/api/party/orderstatus')));
+    await pay.locator('[data-test="pay"]').click();
+    await paid;
+    await expectRoute(page, partyRoutes.result);
+    await visibleText(page, '报名成功');
+    await check(page, 'result page');
+
+    await page.locator('[data-test="detail"]').click();
+    await expectRoute(page, partyRoutes.myParties);
+    await page.locator('[data-test="entry"]').first().waitFor();
+    await check(page, 'My parties');
+  });
+
+  journey('a11y-phone-binding', 'phone binding passes the check', async ({ page, context, base }) => {
+    await seedStorage(context, { __sim: { wechatAccount: 'wx-new' } });
+    await page.goto(`${base}/`);
+    await expectRoute(page, routes.login);
+    await page.locator('[data-test="agree"]').click();
+    await page.getByRole('button', { name: '微信登录' }).click();
+    const authorise = page.getByRole('dialog', { name: '微信授权' });
+    await authorise.waitFor({ state: 'visible' });
+    await check(page, 'WeChat authorisation');
+    await authorise.getByText('确认授权', { exact: true }).click();
+    await expectRoutePath(page, 'pages/user/setPhone');
+    await page.locator('[data-test="phone"]').waitFor();
+    await check(page, 'phone binding');
+  });
+});
