@@ -8,6 +8,8 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
       environment: 'happy-dom',
       server: { deps: { inline: ['vant'] } },
+      // the theme's own test reads its colours (other styles stay out of unit tests)
+      css: { include: [/theme\.css/] },
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
       // Page tests compile their page on first open; on a busy machine that alone can take seconds.

@@ -31,9 +31,25 @@ async function injectAxe(page: Page): Promise<void> {
   if (!present) await page.addScriptTag({ path: axeScript });
 }
 
+/** lets finite transitions end first: a popup caught half faded in shows colours it never rests at */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.race([
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+          .map((a) => a.finished.catch(() => undefined)),
+      ),
+      new Promise((resolve) => setTimeout(resolve, 2000)),
+    ]),
+  );
+}
+
 /** nodes the page fails on, blocking ones only (critical, serious), before the exceptions */
 export async function axeFindings(page: Page): Promise<AxeFinding[]> {
   await injectAxe(page);
+  await settled(page);
   const results = await page.evaluate(async (tags) => {
     const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<{ violations: unknown[] }> } }).axe;
     const { violations } = await axe.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] });

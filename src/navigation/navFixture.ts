@@ -49,7 +49,7 @@ export const fixturePages: PageRow[] = [
   { route: 'pages/tabbar/find', title: null, tab: 2, quit: true, ownBar: true, load },
   { route: 'pages/tabbar/me', title: null, tab: 3, quit: true, ownBar: true, load },
   { route: 'pages/demo/a', title: '甲', load },
-  { route: 'pages/demo/b', title: '乙', bar: { right: { glyph: 'fenxiang' } }, load },
+  { route: 'pages/demo/b', title: '乙', bar: { right: { glyph: 'fenxiang', label: '分享' } }, load },
   { route: 'pages/demo/picker', title: null, load },
   { route: 'pages/demo/money', title: '提现', bar: { right: { text: '交易明细', opens: 'pages/demo/bills' } }, load },
   { route: 'pages/demo/bills', title: '交易明细', load },

@@ -4,7 +4,8 @@ import type { Component } from 'vue';
 export type BarGlyph = 'fenxiang' | 'wenhao' | 'jubao' | 'xiangji';
 
 export type RightButton =
-  | { glyph: BarGlyph; color?: string }
+  /** `label`: what a screen reader says for the icon-only button */
+  | { glyph: BarGlyph; label: string; color?: string }
   /** `opens`: the bar pushes this url itself instead of telling the page */
   | { text: string; opens?: string };
 

@@ -58,7 +58,7 @@ describe('page map', () => {
   });
 
   it.each([
-    ['pages/party/detail', { glyph: 'fenxiang' }],
+    ['pages/party/detail', { glyph: 'fenxiang', label: '分享' }],
     ['pages/find/rankList', { glyph: 'wenhao' }],
     ['pages/user/personalHomepage', { glyph: 'jubao' }],
     ['pages/user/album', { glyph: 'xiangji' }],

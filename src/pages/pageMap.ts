@@ -59,7 +59,7 @@ export const pageMap = definePages({
   partyDetail: {
     route: 'pages/party/detail',
     title: null,
-    bar: { transparent: 'float', white: true, right: { glyph: 'fenxiang', color: '#fff' } },
+    bar: { transparent: 'float', white: true, right: { glyph: 'fenxiang', label: '分享', color: '#fff' } },
     query: (id: Id) => ({ id }),
     load: () => import('./party/detail.vue').then((m) => m.default),
   },
@@ -95,7 +95,7 @@ export const pageMap = definePages({
   rankList: {
     route: 'pages/find/rankList',
     title: null,
-    bar: { background: '#000', color: '#fff', right: { glyph: 'wenhao', color: '#fff' } },
+    bar: { background: '#000', color: '#fff', right: { glyph: 'wenhao', label: '榜单说明', color: '#fff' } },
     load: notOpen,
   },
   // after a sign-in without phone this page is alone on the stack, and its back arrow signs out
@@ -115,7 +115,7 @@ export const pageMap = definePages({
   authVideo: { route: 'pages/user/authVideo', title: '身份认证', load: notOpen },
   userInfo: { route: 'pages/user/userInfo', title: null, load: notOpen },
   editProfile: { route: 'pages/user/edit', title: null, load: notOpen },
-  album: { route: 'pages/user/album', title: '我的相册', bar: { right: { glyph: 'xiangji' } }, load: notOpen },
+  album: { route: 'pages/user/album', title: '我的相册', bar: { right: { glyph: 'xiangji', label: '发布动态' } }, load: notOpen },
   rules: {
     route: 'pages/user/rules',
     title: '规则说明',
@@ -126,7 +126,7 @@ export const pageMap = definePages({
   homepage: {
     route: 'pages/user/personalHomepage',
     title: 'HOME',
-    bar: { transparent: 'scroll', background: '#000', color: '#fff', white: true, right: { glyph: 'jubao', color: '#fff' } },
+    bar: { transparent: 'scroll', background: '#000', color: '#fff', white: true, right: { glyph: 'jubao', label: '举报', color: '#fff' } },
     /** `oid`: the party the homepage was opened from; `avatar`: shown while the record loads */
     query: (user: { id: Id; oid?: Id; avatar?: string }) => user,
     load: notOpen,
@@ -136,7 +136,7 @@ export const pageMap = definePages({
     route: 'pages/user/myDongtaiItem',
     title: '我的世界墙',
     native: true,
-    bar: { right: { glyph: 'xiangji' } },
+    bar: { right: { glyph: 'xiangji', label: '发布动态' } },
     load: notOpen,
   },
   uploadMoment: { route: 'pages/user/uploadDongtai', title: null, bar: { right: { text: '发布' } }, load: notOpen },

@@ -136,7 +136,7 @@ describe('party square', () => {
     expect(chosen.text()).toContain('心愿卡');
     expect(chosen.find('.pager__kind-new').text()).toBe('新');
     expect(useNavigator().tabBar.style).toMatchObject({
-      color: '#999',
+      color: '#6b6b6b',
       selectedColor: '#000',
       backgroundColor: '#fff',
       borderStyle: 'white',

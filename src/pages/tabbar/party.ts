@@ -9,7 +9,7 @@ import { usePlatform } from '@/platform';
 import type { PagerTab } from '@/components/swiperTabNormal/swiperTabNormal.vue';
 
 export const LIGHT_TAB_BAR: Readonly<TabBarStyle> = {
-  color: '#999',
+  color: '#6b6b6b',
   selectedColor: '#000',
   backgroundColor: '#fff',
   borderStyle: 'white',

@@ -28,7 +28,7 @@ function checkBox(style: CarrierStyle): HTMLInputElement {
 }
 
 function termsLine(style: CarrierStyle, box: HTMLInputElement): HTMLElement {
-  const line = el('label', 'display:block;margin-top:16px;color:#999;font-size:12px;line-height:1.6;text-align:left');
+  const line = el('label', 'display:block;margin-top:16px;color:#6b6b6b;font-size:12px;line-height:1.6;text-align:left');
   line.append(box, document.createTextNode(style.terms.prefix));
   style.terms.links.forEach((link, i) => {
     if (i > 0) line.append(document.createTextNode('和'));
@@ -88,7 +88,7 @@ export function showCarrierSheet(style: CarrierStyle, phone: string, handlers: C
   number.dataset.role = 'number';
   const parts: HTMLElement[] = [close];
   if (logo) parts.push(logo);
-  parts.push(number, el('div', 'margin-top:6px;color:#999;font-size:12px', '认证服务由运营商提供'), signIn);
+  parts.push(number, el('div', 'margin-top:6px;color:#6b6b6b;font-size:12px', '认证服务由运营商提供'), signIn);
   if (style.otherMethods) {
     parts.push(button('其他登录方式', 'display:block;margin:12px auto 0;border:0;background:none;color:#666;font-size:14px', 'other'));
   }

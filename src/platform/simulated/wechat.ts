@@ -27,7 +27,7 @@ export function simulatedWeixin(baseUrl: string = config.apiUrl): Promise<{ open
   sheet.card.append(
     el('div', 'font-size:17px;font-weight:600', '微信授权'),
     el('div', 'margin-top:22px;font-size:15px;font-weight:600', APP_NAME),
-    el('div', 'margin-top:8px;color:#888;font-size:13px', '申请获得你的公开信息（昵称、头像等）'),
+    el('div', 'margin-top:8px;color:#6b6b6b;font-size:13px', '申请获得你的公开信息（昵称、头像等）'),
     confirm,
     cancel,
   );

@@ -1,8 +1,8 @@
 import { config } from '@/config';
-import { button, el, openSheet, APP_NAME } from '../simulated/sheet';
+import { el, openSheet, tappableButton as button, TAPPABLE, APP_NAME } from '../simulated/sheet';
 
 export const PRIVACY_DIALOG_CLASS = 'privacy-consent';
-/** above Vant's layers (counted up from 2000) and the provider sheets (10000) */
+/** above every other layer: Vant's (counted up from 2000), the provider sheets and the loading mask */
 export const CONSENT_LAYER = 100000;
 
 const CARD =
@@ -13,7 +13,7 @@ const PLAIN = 'flex:1;height:40px;border:0;border-radius:20px;background:#f2f2f2
 const MAIN = 'flex:1;height:40px;border:0;border-radius:20px;background:#FFCB57;color:#333;font-size:15px;font-weight:600';
 
 function link(text: string, href: string): HTMLAnchorElement {
-  const a = el('a', 'color:#FFBC00;text-decoration:none', text) as HTMLAnchorElement;
+  const a = el('a', `color:var(--app-yellow-text, #8a6000);text-decoration:none${TAPPABLE}`, text) as HTMLAnchorElement;
   a.href = href;
   a.target = '_blank';
   a.rel = 'noopener noreferrer';
