@@ -9,6 +9,14 @@ import { apiPath, partyRoutes, signedIn, signUp } from './harness/party';
 
 const FEE_PARTY = 5;
 
+/** the phone has a SIM, so the carrier's dialog opens over the login page first; it is closed */
+async function closeCarrier(page: Page): Promise<void> {
+  const carrier = page.getByRole('dialog', { name: '一键登录' });
+  await carrier.waitFor({ state: 'visible' });
+  await carrier.getByText('关闭', { exact: true }).click();
+  await carrier.waitFor({ state: 'detached' });
+}
+
 /** checks the screen as shown; with AXE_REPORT=1 it only counts, to compare one tree with another */
 async function check(page: Page, screen: string): Promise<void> {
   const left = await axeViolations(page);
@@ -39,9 +47,11 @@ journeys('accessibility', (journey) => {
     await check(page, 'birthday picker');
   });
 
-  journey('a11y-login', 'the login page passes the check', async ({ page, base }) => {
+  journey('a11y-login', 'the login page passes the check', async ({ page, context, base }) => {
+    await seedStorage(context, { __sim: { simNumber: '13700137000' } });
     await page.goto(`${base}/`);
     await expectRoute(page, routes.login);
+    await closeCarrier(page);
     await page.locator('[data-test="login"]').waitFor();
     await check(page, 'login');
   });
@@ -78,7 +88,8 @@ journeys('accessibility', (journey) => {
 
     await page.locator('[data-test="rules"]').click();
     await expectRoutePath(page, 'pages/user/rules');
-    await page.locator('.rules, .rules-text, article').first().waitFor().catch(() => undefined);
+    const rules = page.locator('section[data-route="pages/user/rules"] .rules');
+    await expect.poll(() => rules.innerText().then((t) => t.trim().length)).toBeGreaterThan(20);
     await check(page, 'rules');
     await page.goBack();
     await expectRoute(page, partyRoutes.signUp(FEE_PARTY));
@@ -104,9 +115,10 @@ journeys('accessibility', (journey) => {
   });
 
   journey('a11y-phone-binding', 'phone binding passes the check', async ({ page, context, base }) => {
-    await seedStorage(context, { __sim: { wechatAccount: 'wx-new' } });
+    await seedStorage(context, { __sim: { simNumber: '13700137000', wechatAccount: 'wx-new' } });
     await page.goto(`${base}/`);
     await expectRoute(page, routes.login);
+    await closeCarrier(page);
     await page.locator('[data-test="agree"]').click();
     await page.getByRole('button', { name: '微信登录' }).click();
     const authorise = page.getByRole('dialog', { name: '微信授权' });

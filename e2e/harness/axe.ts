@@ -1,9 +1,10 @@
 // The accessibility check of the journeys: axe-core run inside the page on what is shown right now.
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { AXE_EXCEPTIONS } from './axeExceptions';
 
-const axeScript = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 export const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] as const;
 const BLOCKING = new Set(['critical', 'serious']);
@@ -28,7 +29,8 @@ interface AxeResult {
 
 async function injectAxe(page: Page): Promise<void> {
   const present = await page.evaluate(() => 'axe' in window);
-  if (!present) await page.addScriptTag({ path: axeScript });
+  // evaluated rather than added as a script tag: the app's content security policy refuses inline scripts
+  if (!present) await page.evaluate(axeSource);
 }
 
 /** lets finite transitions end first: a popup caught half faded in shows colours it never rests at */
