@@ -68,3 +68,4 @@ export type { PageRow, TitleBarOptions, RightButton, BarGlyph } from './pageRow'
 export type { TabBarStyle } from './tabBarState';
 export { parseUrl, formatUrl } from './url';
 export { pageUrl, type PageUrl, type QueryFields } from './routes';
+export { usePageActive } from './usePageActive';

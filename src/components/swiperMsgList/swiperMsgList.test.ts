@@ -3,6 +3,8 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { PAGE_CONTEXT, PageContext } from '@/navigation/pageContext';
 import type { PageRow } from '@/navigation';
 import { framePictures } from '@/lib/party';
+import { installPlatform } from '@/platform';
+import { createFakePlatform } from '@/platform/fake';
 import SwiperMsgList from './swiperMsgList.vue';
 import { NOTICE_MS, SLIDE_MS } from './notice';
 
@@ -38,7 +40,11 @@ async function mountTicker(data: unknown) {
   return { wrapper, page, shownIndex };
 }
 
+let fake: ReturnType<typeof createFakePlatform>;
+
 beforeEach(() => {
+  fake = createFakePlatform();
+  installPlatform(fake);
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
   http.sent.length = 0;
   http.fail = false;
@@ -82,6 +88,16 @@ describe('swiperMsgList', () => {
     expect(shownIndex()).toBe(0);
   });
 
+  it('shows each notice for 2000 ms, not a moment less', async () => {
+    const { shownIndex } = await mountTicker([notice(1, 0), notice(2, 0)]);
+    vi.advanceTimersByTime(1999);
+    await flushPromises();
+    expect(shownIndex()).toBe(0);
+    vi.advanceTimersByTime(1);
+    await flushPromises();
+    expect(shownIndex()).toBe(1);
+  });
+
   it('moves up every 2000 ms in reply order and wraps to the first', async () => {
     const { shownIndex } = await mountTicker([notice(1, 0), notice(2, 1), notice(3, 2)]);
     const seen: number[] = [];
@@ -104,6 +120,18 @@ describe('swiperMsgList', () => {
     await flushPromises();
     expect(shownIndex()).toBe(0);
     page.show();
+    vi.advanceTimersByTime(NOTICE_MS);
+    await flushPromises();
+    expect(shownIndex()).toBe(1);
+  });
+
+  it('stands still while the app is in the background and goes on when it is back', async () => {
+    const { shownIndex } = await mountTicker([notice(1, 0), notice(2, 0)]);
+    fake.app.emitVisibility(true);
+    vi.advanceTimersByTime(NOTICE_MS * 4);
+    await flushPromises();
+    expect(shownIndex()).toBe(0);
+    fake.app.emitVisibility(false);
     vi.advanceTimersByTime(NOTICE_MS);
     await flushPromises();
     expect(shownIndex()).toBe(1);
