@@ -37,6 +37,13 @@ module.exports = {
       to: { path: '^src/http/' },
     },
     {
+      name: 'pages-name-no-operation',
+      severity: 'error',
+      comment: 'Pages and components call the typed operations of src/api/<domain>.ts, never the catalogue by name.',
+      from: { path: '^src/(pages|components)/', pathNot: '\\.test\\.ts$' },
+      to: { path: '^src/api/(index|call|catalogue)\\.ts$', dependencyTypesNot: ['type-only'] },
+    },
+    {
       name: 'lib-is-pure',
       severity: 'error',
       comment: 'lib/ holds pure helpers: no page hooks, no app state, no requests; platform types only as types.',
