@@ -24,6 +24,8 @@ export const config = {
   defaultAvatarFemale: text(env.VITE_AVATAR_FEMALE, `${apiUrl}/demo/avatar-female.png`),
   /** reverse geocoding: GET ?lat=&lng= answers an address record */
   geocodeUrl: text(env.VITE_GEOCODE_URL, `${apiUrl}/geo/reverse`),
+  /** the background shown on the theme page until the category's own pictures arrive */
+  demoBackground: text(env.VITE_DEMO_BACKGROUND, `${apiUrl}/party/bg-1.svg`),
   /** map tiles: a {z}/{x}/{y} address; the development backend draws a street map of its own */
   mapTiles: text(env.VITE_MAP_TILES, `${apiUrl}/tiles/{z}/{x}/{y}.svg`),
   /** landmarks the map shows as points of interest: JSON [{name, lat, lng}] */

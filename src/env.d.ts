@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_GEOCODE_URL?: string;
   readonly VITE_PUSH_URL?: string;
   readonly VITE_MAP_TILES?: string;
+  readonly VITE_DEMO_BACKGROUND?: string;
   readonly VITE_MAP_POIS?: string;
   readonly VITE_USER_AGREEMENT_URL?: string;
   readonly VITE_PRIVACY_POLICY_URL?: string;

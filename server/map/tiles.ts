@@ -5,7 +5,7 @@
 export const TILE = 256;
 /** the layout is laid out in pixels of zoom 18 (about 0.5 m each at Xi'an's latitude) */
 const BASE_ZOOM = 18;
-const STREET = 480;
+const STREET = 320;
 const AVENUE_EVERY = 5;
 const BLOCK = STREET * AVENUE_EVERY;
 const RIVER_BAND = 40000;
@@ -71,13 +71,13 @@ export function renderTile(z: number, x: number, y: number): string {
   if ((b1 - b0) * (c1 - c0) <= 400) {
     for (let i = b0; i <= b1; i += 1) {
       for (let j = c0; j <= c1; j += 1) {
-        const r = hash(i, j, 13);
+        const r = hash(i, j, 29);
         const left = i * BLOCK + 80;
         const top = j * BLOCK + 80;
         const size = BLOCK - 160;
-        if (r < 0.1) {
+        if (r < 0.06) {
           parts.push(`<rect x="${px(left)}" y="${py(top)}" width="${round(size / scale)}" height="${round(size / scale)}" rx="${round(60 / scale)}" fill="${COLOURS.park}"/>`);
-        } else if (r < 0.13) {
+        } else if (r < 0.08) {
           parts.push(`<rect x="${px(left)}" y="${py(top)}" width="${round(size / scale)}" height="${round(size / scale)}" fill="${COLOURS.park}"/>`);
           parts.push(`<ellipse cx="${px(left + size / 2)}" cy="${py(top + size / 2)}" rx="${round((size * 0.36) / scale)}" ry="${round((size * 0.26) / scale)}" fill="${COLOURS.water}"/>`);
         }
@@ -91,7 +91,7 @@ export function renderTile(z: number, x: number, y: number): string {
     const t1 = Math.floor((y0 + span) / STREET) + 1;
     for (let i = s0; i <= s1; i += 1) {
       for (let j = t0; j <= t1; j += 1) {
-        if (hash(Math.floor(i / AVENUE_EVERY), Math.floor(j / AVENUE_EVERY), 13) < 0.13) continue;
+        if (hash(Math.floor(i / AVENUE_EVERY), Math.floor(j / AVENUE_EVERY), 29) < 0.08) continue;
         const left = streetAt(i, 0) + 40;
         const right = streetAt(i + 1, 0) - 40;
         const top = streetAt(j, 1) + 40;

@@ -30,7 +30,14 @@ export const pageMap = definePages({
   findTab: { route: 'pages/tabbar/find', title: null, tab: 2, quit: true, ownBar: true, load: notOpen },
   meTab: { route: 'pages/tabbar/me', title: null, tab: 3, quit: true, ownBar: true, load: notOpen },
   // opened by the middle button of the tab bar
-  publish: { route: 'pages/tabbar/add', title: null, ownBar: true, query: (type: 1) => ({ type }), load: notOpen },
+  /** 1 publish; 2 a directed invitation to `userId` */
+  publish: {
+    route: 'pages/tabbar/add',
+    title: null,
+    ownBar: true,
+    query: (type: 1 | 2, userId?: Id) => ({ type, userId }),
+    load: () => import('./tabbar/add.vue').then((m) => m.default),
+  },
   // the app-update prompt
   update: { route: 'pages/common/update', title: null, ownBar: true, overlay: true, load: notOpen },
   login: {
@@ -80,9 +87,27 @@ export const pageMap = definePages({
     query: (id: Id) => ({ id }),
     load: notOpen,
   },
-  invite: { route: 'pages/add/dingxiang', title: '定向邀请', load: notOpen },
-  partyTheme: { route: 'pages/add/zhuti', title: '聚会主题', load: notOpen },
-  partyPlace: { route: 'pages/add/didian', title: null, native: true, ownBar: true, load: notOpen },
+  /** the party form: titled "发布聚会" (type 1) or "邀请TA" (type 2) once open */
+  invite: {
+    route: 'pages/add/dingxiang',
+    title: '发布聚会',
+    query: (category: { name: string; id: Id }, type: 1 | 2, userId?: Id) => ({ position: category.name, labelId: category.id, type, userId: userId ?? '' }),
+    load: () => import('./add/dingxiang.vue').then((m) => m.default),
+  },
+  partyTheme: {
+    route: 'pages/add/zhuti',
+    title: '聚会主题',
+    query: (position: string, labelId: Id, zhuti: string) => ({ position, labelId, zhuti }),
+    load: () => import('./add/zhuti.vue').then((m) => m.default),
+  },
+  partyPlace: {
+    route: 'pages/add/didian',
+    title: null,
+    native: true,
+    ownBar: true,
+    query: (position: string) => ({ position }),
+    load: () => import('./add/didian.vue').then((m) => m.default),
+  },
   /** the result after a paid publication (1, with the party) or sign-up (2) */
   result: {
     route: 'pages/add/finish',

@@ -12,7 +12,7 @@ const onUncoverPaid = vi.fn<() => void>();
 let deps: SubmitDeps;
 
 const form = (over: Partial<PayForm> = {}): PayForm => ({ oid: 9, pay_type: 1, pay_money: '19.9', yuE: '268.00', ...over });
-const input = (layout: 1 | 2, payType: 1 | 2 | 3, over: Partial<PayForm> = {}): SubmitInput => ({
+const input = (layout: 1 | 2 | 3, payType: 1 | 2 | 3, over: Partial<PayForm> = {}): SubmitInput => ({
   layout,
   payType,
   form: form(over),
@@ -50,6 +50,13 @@ describe('去支付 through a provider', () => {
     expect(fake.feedback.loadingHistory).toEqual(['show']);
   });
 
+  it.each([1, 2] as const)('a publication books with getPayData and hands its pay_param and id to getPay (method %s)', async (method) => {
+    call.mockResolvedValueOnce({ pay_param: 'alipay-order-string', id: 41 });
+    await expect(submitPayment(input(3, method), deps)).resolves.toBe('paid');
+    expect(call.mock.calls).toEqual([['getPayData', { id: 9, pay_type: method }]]);
+    expect(getPay).toHaveBeenCalledWith('alipay-order-string', method, 41, 1);
+  });
+
   it('a refused booking hides the indicator and pays nothing', async () => {
     call.mockRejectedValueOnce(new ApiFailure('refused', { status: 0, msg: '订单已失效', data: null }));
     await expect(submitPayment(input(1, 2), deps)).resolves.toBe('refused');
@@ -61,13 +68,13 @@ describe('去支付 through a provider', () => {
 describe('去支付 from the balance', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
 
-  async function paidFromBalance(layout: 1 | 2, orderStatus: unknown) {
+  async function paidFromBalance(layout: 1 | 2 | 3, orderStatus: unknown) {
     call.mockResolvedValueOnce(null).mockResolvedValueOnce({ order_status: orderStatus });
     const done = submitPayment(input(layout, 3), deps);
     await vi.advanceTimersByTimeAsync(999);
     expect(call).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(1);
-    expect(call).toHaveBeenLastCalledWith('orderPayStatus', { id: 9, type: layout === 1 ? 3 : 2 });
+    expect(call).toHaveBeenLastCalledWith('orderPayStatus', { id: 9, type: { 1: 3, 2: 2, 3: 1 }[layout] });
     return done;
   }
 
@@ -86,7 +93,13 @@ describe('去支付 from the balance', () => {
     expect(toasts()).toEqual([]);
   });
 
-  it.each([1, 2] as const)('layout %s: an order not yet paid shows 支付拥挤 and goes nowhere', async (layout) => {
+  it('a publication paid from the balance replaces the form with its result page', async () => {
+    await expect(paidFromBalance(3, 1)).resolves.toBe('paid');
+    expect(call.mock.calls[0]).toEqual(['getPayData', { id: 9, pay_type: 3 }]);
+    expect(replace).toHaveBeenCalledWith('pages/add/finish?type=1&oid=9');
+  });
+
+  it.each([1, 2, 3] as const)('layout %s: an order not yet paid shows 支付拥挤 and goes nowhere', async (layout) => {
     await expect(paidFromBalance(layout, 0)).resolves.toBe('unpaid');
     expect(toasts()).toEqual([['支付拥挤', 'none']]);
     expect(onUncoverPaid).not.toHaveBeenCalled();

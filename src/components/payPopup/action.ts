@@ -8,13 +8,13 @@ import type { FeedbackPort } from '@/platform/types';
 import { COPY } from './copy';
 import { isBalanceShort } from './state';
 
-/** 1 the uncover card, 2 a sign-up fee */
-export type PayLayout = 1 | 2;
+/** 1 the uncover card, 2 a sign-up fee, 3 a party's publication */
+export type PayLayout = 1 | 2 | 3;
 
 export { BALANCE_SETTLE_MS } from '@/common/useApi/pay';
 
 export interface SubmitDeps {
-  call<T>(name: 'buyJieMianKa' | 'payEnroll' | 'orderPayStatus', fields: Fields): Promise<T>;
+  call<T>(name: 'buyJieMianKa' | 'payEnroll' | 'getPayData' | 'orderPayStatus', fields: Fields): Promise<T>;
   getPay: typeof getPay;
   wait(ms: number): Promise<void>;
   feedback: Pick<FeedbackPort, 'showLoading' | 'hideLoading' | 'toast'>;
@@ -23,7 +23,7 @@ export interface SubmitDeps {
 
 export function defaultSubmitDeps(): SubmitDeps {
   return {
-    call: <T>(name: 'buyJieMianKa' | 'payEnroll' | 'orderPayStatus', fields: Fields) =>
+    call: <T>(name: 'buyJieMianKa' | 'payEnroll' | 'getPayData' | 'orderPayStatus', fields: Fields) =>
       (name === 'orderPayStatus' ? orderPayStatus(fields.id as number | string, Number(fields.type)) : bookOrder(name, fields)) as Promise<T>,
     getPay,
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
@@ -35,6 +35,7 @@ export function defaultSubmitDeps(): SubmitDeps {
 const BY_LAYOUT = {
   1: { operation: 'buyJieMianKa', orderType: 3 },
   2: { operation: 'payEnroll', orderType: 2 },
+  3: { operation: 'getPayData', orderType: 1 },
 } as const satisfies Record<PayLayout, { operation: string; orderType: OrderType }>;
 
 export interface SubmitInput {
@@ -65,8 +66,11 @@ export async function submitPayment(input: SubmitInput, deps: SubmitDeps = defau
     feedback.hideLoading();
     return 'refused';
   }
+  // a publication's reply wraps the provider's order and names the order a provider payment confirms
+  const publication = layout === 3 ? ((params ?? {}) as { pay_param?: unknown; id?: number | string }) : null;
+  const providerOrder = payType !== 3 && publication?.id !== undefined ? publication.id : form.oid;
   return settleOrder(
-    { params, payType, orderId: form.oid, orderType },
+    { params: publication ? publication.pay_param : params, payType, orderId: providerOrder, orderType },
     {
       getPay: deps.getPay,
       wait: deps.wait,

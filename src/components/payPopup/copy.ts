@@ -6,6 +6,7 @@ import { moneyText, toCents } from '@/lib/money';
 export const COPY = {
   summaryTitle: '支付',
   methodTitle: '选择付款方式',
+  itemsTitle: '选择道具',
   due: '需要支付',
   method: '付款方式',
   discount: '优惠金额',

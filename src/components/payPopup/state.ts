@@ -4,7 +4,16 @@ import { toCents } from '@/lib/money';
 // The pay popup as a small state machine: which page is on view, which method is chosen, whether a
 // payment is running. It outlives each opening, so a user who comes back finds their last choice.
 
-export type PayPage = 'summary' | 'method';
+/** a publishing item of the publication's item list */
+export interface PayItem {
+  title: string;
+  desc: string;
+  money: string | number;
+  laba: string;
+}
+
+/** `items` is the publication's list of publishing items */
+export type PayPage = 'items' | 'summary' | 'method';
 
 export interface PayPopupState {
   page: PayPage;
@@ -14,6 +23,7 @@ export interface PayPopupState {
 }
 
 export type PayPopupAction =
+  | { type: 'show'; page: PayPage }
   | { type: 'openMethods' }
   | { type: 'choose'; payType: PayMethod }
   | { type: 'payStarted' }
@@ -26,6 +36,8 @@ export function initialPayState(): PayPopupState {
 
 export function reducePay(state: PayPopupState, action: PayPopupAction): PayPopupState {
   switch (action.type) {
+    case 'show':
+      return state.busy ? state : { ...state, page: action.page };
     case 'openMethods':
       return state.busy ? state : { ...state, page: 'method' };
     case 'choose':
