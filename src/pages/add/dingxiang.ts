@@ -1,7 +1,7 @@
 // The party form page: opens the reducer with the query, reads the drafts of the theme page and the tag
 // picker each time it is shown, and runs the dialogs, the submission and the payment.
 import { computed, reactive, ref, shallowRef } from 'vue';
-import { getUserInfo } from '@/common/useApi/useApi';
+import { reloadUserRecord } from '@/common/useApi/useApi';
 import type { PayForm } from '@/common/useApi/types';
 import { publishItems, submitParty, submitRealName } from '@/api/publish';
 import { submitPayment } from '@/components/payPopup/action';
@@ -99,7 +99,7 @@ export function usePartyForm() {
       await submitRealName(name.trim(), id_card.trim());
       feedback.hideLoading();
       feedback.toast(MSG.realNamePassed, { icon: 'success' });
-      void getUserInfo();
+      void reloadUserRecord();
     } catch (error) {
       // the HTTP client has shown the backend's reason
       console.warn('[dingxiang] real-name check failed', error);

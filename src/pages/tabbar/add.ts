@@ -3,7 +3,7 @@
 import { ref } from 'vue';
 import { isApiFailure } from '@/api';
 import { publishCategories, type PartyCategory } from '@/api/publish';
-import { getUserInfo } from '@/common/useApi/useApi';
+import { reloadUserRecord } from '@/common/useApi/useApi';
 import { nav, usePageQuery } from '@/navigation';
 import { routes } from '@/pages/pageMap';
 import { usePlatform } from '@/platform';
@@ -28,7 +28,7 @@ export function usePublishEntry() {
     }
   }
 
-  void getUserInfo();
+  void reloadUserRecord();
   void load();
 
   return {
