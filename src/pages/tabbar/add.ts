@@ -1,7 +1,7 @@
 // The publish entry: the party categories to start from, with the user record made current first, so
 // the form's real-name check reads today's state.
 import { ref } from 'vue';
-import { isApiFailure } from '@/api';
+import { isApiFailure } from '@/api/failure';
 import { publishCategories, type PartyCategory } from '@/api/publish';
 import { reloadUserRecord } from '@/common/useApi/useApi';
 import { nav, usePageQuery } from '@/navigation';
