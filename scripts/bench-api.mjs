@@ -1,9 +1,10 @@
 // Backend throughput: requests per second and p99 latency of the square's routes beside a bare route of the
 // same server, at 50 connections, against a development backend on 127.0.0.1 seeded with the demo world.
-//   node scripts/bench-api.mjs [--duration 5] [--connections 50] [--json out.json]
+//   node scripts/bench-api.mjs [--duration 5] [--connections 50] [--runs 3] [--json out.json]
 // `benchApi()` is what `npm run bench` calls; a benchmark, not a test.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -22,20 +23,32 @@ export const API_ROUTES = [
   { name: 'my parties', path: '/api/user/myparty', body: { page: 1 }, token: true },
 ];
 
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
 /** Starts a development backend on a free loopback port with a fresh demo world. */
 async function startBackend() {
   const dataDir = mkdtempSync(join(tmpdir(), 'tandimo-bench-'));
+  const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'inherit'],
-    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', DATA_DIR: dataDir, SCENARIO: 'demo', DEV_ROUTES: '1', LOG_LEVEL: 'error', DIST_DIR: join(dataDir, 'no-dist') },
+    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), DATA_DIR: dataDir, SCENARIO: 'demo', DEV_ROUTES: '1', LOG_LEVEL: 'error', DIST_DIR: join(dataDir, 'no-dist') },
   });
-  const base = await new Promise((resolve, reject) => {
+  const base = `http://127.0.0.1:${port}`;
+  await new Promise((resolve, reject) => {
     let out = '';
     child.stdout.on('data', (chunk) => {
       out += chunk;
-      const match = /(http:\/\/127\.0\.0\.1:\d+)/.exec(out);
-      if (match) resolve(match[1]);
+      if (out.includes(`:${port}`)) resolve();
     });
     child.once('exit', (code) => reject(new Error(`the backend exited (${code}) before listening`)));
   });
@@ -72,39 +85,56 @@ function load(url, { body, token }, { duration, connections }) {
   });
 }
 
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
 /**
- * Measures every route of API_ROUTES once (after a short warm-up each) and returns their figures, with the
- * ratio of each route's requests per second to the bare route's.
+ * Measures every route of API_ROUTES (after a short warm-up each), `runs` times interleaved, and returns the
+ * medians, with each route's ratio of requests per second to the bare route's (the median of the per-run
+ * ratios, so a busy moment of the machine weighs on both sides of a ratio alike).
  */
-export async function benchApi({ duration = 5, connections = 50, warmup = 1 } = {}) {
+export async function benchApi({ duration = 5, connections = 50, warmup = 1, runs = 1 } = {}) {
   const backend = await startBackend();
   try {
     const token = await signIn(backend.base, 'demo');
-    const results = [];
+    const samples = API_ROUTES.map(() => []);
     for (const route of API_ROUTES) {
-      const options = { body: route.body, token: route.token ? token : undefined };
       const url = `${backend.base}${route.path}`;
       // a reply that is not a success would make the figures meaningless
-      const check = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json', ...(options.token ? { token } : {}) }, body: JSON.stringify(route.body) });
-      const envelope = await check.json();
+      const headers = { 'content-type': 'application/json', ...(route.token ? { token } : {}) };
+      const envelope = await (await fetch(url, { method: 'POST', headers, body: JSON.stringify(route.body) })).json();
       if (envelope.status !== 1) throw new Error(`${route.name}: ${JSON.stringify(envelope).slice(0, 200)}`);
-      await load(url, options, { duration: warmup, connections });
-      const r = await load(url, options, { duration, connections });
-      if (r.errors > 0 || r.non2xx > 0) throw new Error(`${route.name}: ${r.errors} errors, ${r.non2xx} non-2xx replies`);
-      results.push({ name: route.name, path: route.path, rps: Math.round(r.requests.average), p50: r.latency.p50, p99: r.latency.p99 });
+      await load(url, { body: route.body, token: route.token ? token : undefined }, { duration: warmup, connections });
     }
-    const bare = results[0].rps;
-    for (const r of results) r.ratio = Math.round((r.rps / bare) * 100) / 100;
-    return { connections, duration, results };
+    for (let run = 0; run < runs; run++) {
+      for (const [i, route] of API_ROUTES.entries()) {
+        const url = `${backend.base}${route.path}`;
+        const r = await load(url, { body: route.body, token: route.token ? token : undefined }, { duration, connections });
+        if (r.errors > 0 || r.non2xx > 0) throw new Error(`${route.name}: ${r.errors} errors, ${r.non2xx} non-2xx replies`);
+        samples[i].push({ rps: r.requests.average, p50: r.latency.p50, p99: r.latency.p99 });
+      }
+    }
+    const results = API_ROUTES.map((route, i) => ({
+      name: route.name,
+      path: route.path,
+      rps: Math.round(median(samples[i].map((s) => s.rps))),
+      p50: median(samples[i].map((s) => s.p50)),
+      p99: median(samples[i].map((s) => s.p99)),
+      ratio: Math.round(median(samples[i].map((s, run) => s.rps / samples[0][run].rps)) * 100) / 100,
+    }));
+    return { connections, duration, runs, results };
   } finally {
     await backend.stop();
   }
 }
 
-export function apiTable({ results, connections }) {
+export function apiTable({ results, connections, runs }) {
   const rows = results.map((r) => `| ${r.name} | \`${r.path}\` | ${r.rps} | ${r.ratio.toFixed(2)}× | ${r.p50} | ${r.p99} |`);
   return [
-    `Backend at ${connections} connections (127.0.0.1, demo world)`,
+    `Backend at ${connections} connections (127.0.0.1, demo world), median of ${runs} interleaved run${runs === 1 ? '' : 's'}`,
     '',
     '| route | path | req/s | × bare | p50 ms | p99 ms |',
     '|---|---|---|---|---|---|',
@@ -117,7 +147,11 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     const i = process.argv.indexOf(`--${name}`);
     return i === -1 ? fallback : process.argv[i + 1];
   };
-  const report = await benchApi({ duration: Number(arg('duration', 5)), connections: Number(arg('connections', 50)) });
+  const report = await benchApi({
+    duration: Number(arg('duration', 5)),
+    connections: Number(arg('connections', 50)),
+    runs: Number(arg('runs', 3)),
+  });
   console.log(apiTable(report));
   const out = arg('json');
   if (out) writeFileSync(out, `${JSON.stringify(report, null, 2)}\n`);

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { absolute } from '../lib/origin.ts';
 import { yuan } from '../lib/money.ts';
+import { prepared } from '../lib/statements.ts';
 
 export type UserRow = {
   id: number;
@@ -76,7 +77,7 @@ function textList(json: string): string[] {
 }
 
 export function findUserRow(db: Database, id: number): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+  return prepared(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
 }
 
 export function albumOf(db: Database, userId: number, origin: string): AlbumEntry[] {

@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 import { signInExpired } from './errors.ts';
 import './context.ts';
+import { prepared } from './statements.ts';
 
 export const TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 
@@ -25,9 +26,7 @@ export function issueToken(db: Database, userId: number, now = Date.now()): stri
 /** The user a token signs in, or undefined for a missing, unknown or expired token. */
 export function userIdForToken(db: Database, token: string | undefined, now = Date.now()): number | undefined {
   if (!token) return undefined;
-  const row = db
-    .prepare('SELECT user_id FROM tokens WHERE token_hash = ? AND expires_at > ?')
-    .get(hashToken(token), now) as { user_id: number } | undefined;
+  const row = prepared(db, 'SELECT user_id FROM tokens WHERE token_hash = ? AND expires_at > ?').get(hashToken(token), now) as { user_id: number } | undefined;
   return row?.user_id;
 }
 

@@ -4,7 +4,10 @@ import type { Database, Statement } from 'better-sqlite3';
 // most of its time there. Statements are kept per database, keyed by their text.
 const byDb = new WeakMap<Database, Map<string, Statement>>();
 
-/** The statement for this SQL on this database, prepared on first use. */
+/**
+ * The statement for this SQL on this database, prepared on first use. It comes back reading whole rows each
+ * time, so that one caller's `.pluck()` never changes what another caller of the same SQL gets.
+ */
 export function prepared(db: Database, sql: string): Statement {
   let statements = byDb.get(db);
   if (!statements) {
@@ -16,5 +19,5 @@ export function prepared(db: Database, sql: string): Statement {
     statement = db.prepare(sql);
     statements.set(sql, statement);
   }
-  return statement;
+  return statement.reader ? statement.pluck(false) : statement;
 }
