@@ -212,6 +212,30 @@ describe('upload', () => {
     expect(backend.sent[0]?.headers.token).toBe('store-token');
   });
 
+  it('reports progress in whole percent when asked, and still decodes the reply', async () => {
+    backend.reply(envelope(1, '', { url: 'http://x/v.mp4' }));
+    const seen: number[] = [];
+    const result = await uploadFile(new Blob(['x'.repeat(4096)], { type: 'video/mp4' }), 'v.mp4', {
+      kind: 'video',
+      onProgress: (p) => seen.push(p),
+    });
+    expect(result.data).toEqual({ url: 'http://x/v.mp4' });
+    expect(backend.sent[0]?.body).toContain('name="file"; filename="v.mp4"');
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen.every((p) => Number.isInteger(p) && p >= 0 && p <= 100)).toBe(true);
+    expect(seen.at(-1)).toBe(100);
+  });
+
+  it.each([
+    ['an HTTP error', { status: 502 }],
+    ['no reply', { networkError: true as const }],
+  ])('fails as transport on %s, with or without progress', async (_name, reply) => {
+    backend.reply(reply);
+    expect((await failureOf(uploadFile(new Blob(['x']), 'a.jpg'))).kind).toBe('transport');
+    backend.reply(reply);
+    expect((await failureOf(uploadFile(new Blob(['x']), 'a.jpg', { onProgress: () => undefined }))).kind).toBe('transport');
+  });
+
   it('uses the handed-over token while the store has none', async () => {
     storeToken = null;
     await uploadFile(new Blob(['x']), 'a.jpg', { token: 'from-sign-in' });

@@ -1,9 +1,9 @@
-import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { ApiFailure, asEnvelope, STATUS, type Envelope } from './envelope';
-import { httpDeps, TIMEOUT_MS } from './deps';
+import { httpDeps } from './deps';
 import { encodeForm, joinPath, type Fields } from './form';
 import { trackLoading } from './loading';
 import { currentToken } from './token';
+import { postText, postWithProgress, type Headers } from './transport';
 
 export interface PostOptions {
   /** send the fields as a JSON body instead of a form */
@@ -15,19 +15,9 @@ export interface PostOptions {
 const FORM = 'application/x-www-form-urlencoded';
 const JSON_TYPE = 'application/json';
 
-let instance: AxiosInstance | null = null;
-
-function requestHook(config: InternalAxiosRequestConfig & { json?: boolean }): InternalAxiosRequestConfig {
-  config.headers.set('content-type', config.json ? JSON_TYPE : FORM);
-  config.headers.set('token', currentToken());
-  return config;
-}
-
-function client(): AxiosInstance {
-  if (instance) return instance;
-  instance = axios.create({ timeout: TIMEOUT_MS, responseType: 'json', validateStatus: (s) => s >= 200 && s < 300 });
-  instance.interceptors.request.use(requestHook);
-  return instance;
+/** the request hook: every hooked request names its body type and carries the current token */
+function hookedHeaders(json: boolean | undefined): Headers {
+  return { 'content-type': json ? JSON_TYPE : FORM, token: currentToken() };
 }
 
 /** a reply body that is not an envelope fails as a bad status */
@@ -41,10 +31,10 @@ function envelopeOf(body: unknown): Envelope {
  * A request past the hooks: anything that keeps it from a reply, a body that will not encode included,
  * fails as transport; the caller reads the envelope itself.
  */
-async function bareEnvelope(send: () => Promise<AxiosResponse<unknown>>): Promise<Envelope> {
+async function bareEnvelope(send: () => Promise<string>): Promise<Envelope> {
   let body: unknown;
   try {
-    body = (await send()).data;
+    body = await send();
   } catch (error) {
     throw new ApiFailure('transport', null, error);
   }
@@ -76,10 +66,9 @@ export async function post<T = unknown>(path: string, fields: Fields = {}, optio
   const done = options.loading === false ? () => undefined : trackLoading();
   let body: unknown;
   try {
-    const reply = await client().post(joinPath(httpDeps().baseUrl, path), options.json ? fields : encodeForm(fields), {
-      json: options.json,
-    } as object);
-    body = reply.data;
+    // encoding inside the try: a body that will not encode fails like a request that found no backend
+    const encoded = options.json ? JSON.stringify(fields) : encodeForm(fields);
+    body = await postText(joinPath(httpDeps().baseUrl, path), encoded, hookedHeaders(options.json));
   } catch (error) {
     done();
     // No reply or an unsuccessful HTTP status: the caller decides, the user is not told here.
@@ -99,9 +88,7 @@ export async function postRaw(path: string, fields: Fields, token: TokenChoice):
   else if (token === 'storeOrPersisted') headers.token = currentToken();
   else if (token === 'empty') headers.token = '';
   else if (typeof token === 'object') headers.token = token.value;
-  return bareEnvelope(() =>
-    axios.post(joinPath(deps.baseUrl, path), encodeForm(fields), { headers, timeout: TIMEOUT_MS, responseType: 'json' }),
-  );
+  return bareEnvelope(() => postText(joinPath(deps.baseUrl, path), encodeForm(fields), headers));
 }
 
 export interface UploadOptions {
@@ -118,19 +105,15 @@ export async function uploadFile(file: Blob, fileName: string, options: UploadOp
   // A File keeps its name on every engine; a bare Blob may be sent as "blob".
   form.append('file', file instanceof File ? file : new File([file], fileName, { type: file.type }), fileName);
   if (options.kind) form.append('type', options.kind);
+  const url = joinPath(deps.baseUrl, '/api/common/upload');
+  // the browser writes the multipart content type with its boundary itself
+  const headers = { token: deps.storeToken() || options.token || '' };
+  const { onProgress } = options;
   return bareEnvelope(() =>
-    axios.post(joinPath(deps.baseUrl, '/api/common/upload'), form, {
-      headers: { token: deps.storeToken() || options.token || '' },
-      timeout: TIMEOUT_MS,
-      responseType: 'text',
-      onUploadProgress: (event) => {
-        if (options.onProgress && event.total) options.onProgress(Math.round((event.loaded / event.total) * 100));
-      },
-    }),
+    onProgress
+      ? postWithProgress(url, form, headers, (loaded, total) => {
+          if (total) onProgress(Math.round((loaded / total) * 100));
+        })
+      : postText(url, form, headers),
   );
-}
-
-/** for tests */
-export function resetClient(): void {
-  instance = null;
 }
