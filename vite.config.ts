@@ -4,6 +4,8 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import Icons from 'unplugin-icons/vite';
 import { fileURLToPath, URL } from 'node:url';
+import { precompress } from './vite/precompress.ts';
+import { vantIconsWithoutFont } from './vite/vantIcons.ts';
 
 // Vant styles the resolver injects; pre-bundled so the first dev load does not hit "Outdated Optimize Dep".
 const vantStyles = [
@@ -18,6 +20,8 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     Icons({ compiler: 'vue3' }),
+    vantIconsWithoutFont(),
+    precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // the platform layer loads these on first use; listed so the first dev load does not re-optimise

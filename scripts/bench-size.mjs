@@ -2,7 +2,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { root } from './lib/run.mjs';
-import { budgetProblems, initialAssets, limits, measure } from './lib/size-budget.mjs';
+import { budgetProblems, fontCarriers, initialAssets, limits, measure } from './lib/size-budget.mjs';
 
 const distDir = join(root, process.env.DIST_DIR || 'dist');
 if (!existsSync(join(distDir, 'index.html'))) {
@@ -24,7 +24,7 @@ for (const [kind, files] of Object.entries(measured)) {
   line(`total ${kind} (limit ${limits[kind] / 1024} KB gzip)`, kb(raw), kb(gzip));
 }
 
-const problems = budgetProblems(measured);
+const problems = [...budgetProblems(measured), ...fontCarriers(distDir).map((f) => `${f} carries a font; icons are SVG glyphs`)];
 if (problems.length > 0) {
   for (const p of problems) console.error(`✖ ${p}`);
   process.exit(1);

@@ -1,5 +1,5 @@
 // What the first screen downloads, and the limits it must stay within.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, normalize, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -79,4 +79,13 @@ export function budgetProblems({ js, css }) {
     if (/leaflet/i.test(f.file) || mapLibrary.test(f.text)) problems.push(`${f.file} puts the map library in the initial load`);
   }
   return problems;
+}
+
+/** CSS files anywhere in the build that carry a font: every icon is an SVG glyph, so no page loads one */
+export function fontCarriers(distDir) {
+  const assets = join(distDir, 'assets');
+  if (!existsSync(assets)) return [];
+  return readdirSync(assets)
+    .filter((name) => name.endsWith('.css') && inlinedFont.test(readFileSync(join(assets, name), 'utf8')))
+    .map((name) => `assets/${name}`);
 }

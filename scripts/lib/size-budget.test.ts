@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { budgetProblems, initialAssets, staticImports } from './size-budget.mjs';
+import { budgetProblems, fontCarriers, initialAssets, staticImports } from './size-budget.mjs';
 
 let dist = '';
 
@@ -86,5 +86,16 @@ describe('budgetProblems', () => {
   it('lets a font-face that names no font file through', () => {
     const css = [file('assets/index.css', 1, '@font-face{font-family:x;src:local("PingFang SC")}')];
     expect(budgetProblems({ js: smallJs, css })).toEqual([]);
+  });
+});
+
+describe('fontCarriers', () => {
+  it('names the lazy CSS chunks that carry a font, not those that only use one by name', () => {
+    const dir = build({
+      'assets/icon-a1.css': '.van-icon{font:14px/1 vant-icon}@font-face{font-family:vant-icon;src:url(data:font/woff2;base64,AAAA)}',
+      'assets/icon-b2.css': '.van-icon{font:14px/1 vant-icon}.van-icon:before{display:inline-block}',
+      'assets/page-c3.js': '@font-face{src:url(data:font/woff2;base64,AAAA)}',
+    });
+    expect(fontCarriers(dir)).toEqual(['assets/icon-a1.css']);
   });
 });

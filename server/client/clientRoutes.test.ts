@@ -1,9 +1,11 @@
 // @vitest-environment node
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from '../test/harness.ts';
+import { precompressDir } from '../../vite/precompress.ts';
 
 describe('serving the built client', () => {
   let h: Harness;
@@ -52,6 +54,41 @@ describe('serving the built client', () => {
     expect(policy['object-src']).toEqual(["'none'"]);
     expect(policy['frame-ancestors']).toEqual(["'none'"]);
     expect(index.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  describe('the compressed copies the build writes', () => {
+    const script = `export const words = ${JSON.stringify('聚会'.repeat(2000))};\n`;
+    beforeAll(() => {
+      mkdirSync(join(dist, 'assets'), { recursive: true });
+      writeFileSync(join(dist, 'index.html'), `<!doctype html><title>Tandimo</title>${'<p>聚会</p>'.repeat(300)}`);
+      writeFileSync(join(dist, 'assets', 'big-abc123.js'), script);
+      precompressDir(dist);
+    });
+
+    it.each([
+      ['br', 'br', (b: Buffer) => brotliDecompressSync(b)],
+      ['gzip, deflate', 'gzip', (b: Buffer) => gunzipSync(b)],
+      ['gzip, deflate, br', 'br', (b: Buffer) => brotliDecompressSync(b)],
+    ])('accept-encoding "%s" gets %s with the file\'s own type and caching', async (accepts, encoding, unpack) => {
+      const res = await h.app.inject({ method: 'GET', url: '/assets/big-abc123.js', headers: { 'accept-encoding': accepts } });
+      expect(res.headers['content-encoding']).toBe(encoding);
+      expect(res.headers['content-type']).toMatch(/javascript/);
+      expect(res.headers['cache-control']).toContain('immutable');
+      expect(res.headers.vary).toMatch(/accept-encoding/i);
+      expect(unpack(res.rawPayload).toString('utf8')).toBe(script);
+    });
+
+    it('a browser that accepts no compression gets the plain file', async () => {
+      const res = await h.app.inject({ method: 'GET', url: '/assets/big-abc123.js', headers: { 'accept-encoding': 'identity' } });
+      expect(res.headers['content-encoding']).toBeUndefined();
+      expect(res.body).toBe(script);
+    });
+
+    it('index.html stays revalidated when sent compressed', async () => {
+      const res = await h.app.inject({ method: 'GET', url: '/', headers: { 'accept-encoding': 'br' } });
+      expect(res.headers['content-encoding']).toBe('br');
+      expect(res.headers['cache-control']).toBe('no-cache');
+    });
   });
 
   it.each(['/missing.js', '/../package.json', '/%2e%2e/package.json'])('%s is not found', async (url) => {

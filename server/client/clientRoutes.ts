@@ -11,9 +11,14 @@ export async function clientRoutes(app: FastifyInstance): Promise<void> {
     index: false,
     wildcard: true,
     cacheControl: false,
-    setHeaders(reply, path) {
+    // the build writes .br and .gz beside each text file; the sender picks one the browser accepts
+    preCompressed: true,
+    setHeaders(reply, sent) {
       // uploads go through the same sender and set their own caching
-      if (path.startsWith(uploadsDir + sep)) return;
+      if (sent.startsWith(uploadsDir + sep)) return;
+      // the compressed twin of a file is cached as that file is
+      const path = sent.replace(/\.(?:br|gz)$/, '');
+      reply.header('vary', 'accept-encoding');
       if (path.includes(`${sep}assets${sep}`)) reply.header('cache-control', 'public, max-age=31536000, immutable');
       else if (path.endsWith('.html')) reply.header('cache-control', 'no-cache');
       else reply.header('cache-control', 'public, max-age=3600');
