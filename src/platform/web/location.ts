@@ -45,10 +45,9 @@ export async function reverseGeocode(latitude: number, longitude: number): Promi
 }
 
 async function getLocation(request: LocationRequest): Promise<LocationFix> {
-  const [position, { default: gcoord }] = await Promise.all([
-    currentPosition(request.highAccuracyExpireTime),
-    import('gcoord'),
-  ]);
+  const position = await currentPosition(request.highAccuracyExpireTime);
+  // loaded once there is a position to convert: a start-up whose position never comes never fetches it
+  const { default: gcoord } = await import('gcoord');
   const { latitude, longitude, altitude, accuracy } = position.coords;
   // browsers report WGS-84; the backend and the maps work in GCJ-02
   const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.WGS84, gcoord.GCJ02) as [number, number];
