@@ -25,8 +25,8 @@ export const nav = {
   },
   /** opens an address that came from outside the app (a deep link): a tab is switched to, another page
    * pushed; false when it names no page */
-  open(url: string): boolean {
-    return useNavigator().openTyped(url);
+  open(url: string, options: PushOptions = {}): boolean {
+    return useNavigator().openTyped(url, options);
   },
   current(): { route: string; query: Record<string, string> } | null {
     return useNavigator().current();

@@ -16,7 +16,8 @@ export interface NavigatorOptions {
 }
 
 export interface PushOptions {
-  animation?: 'slide-in-right' | 'slide-in-bottom';
+  /** 'none': the page is simply there (a linked page opened at start-up) */
+  animation?: 'slide-in-right' | 'slide-in-bottom' | 'none';
 }
 
 export interface NavState {
@@ -192,12 +193,12 @@ export class Navigator {
   }
 
   /** opens an address from outside the app (typed, a deep link): a tab is switched to, a page pushed */
-  openTyped(url: string): boolean {
+  openTyped(url: string, options: PushOptions = {}): boolean {
     const known = this.known(url);
     const target = known === null ? null : this.resolve(known, 'open');
     if (!target) return false;
     if (target.tab !== null) this.apply(this.model.switchTab(target));
-    else this.apply(this.model.push(target));
+    else this.apply(this.model.push(target, options.animation ?? 'slide-in-right'));
     return true;
   }
 

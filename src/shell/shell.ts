@@ -27,8 +27,9 @@ export function createShell(platform: Platform, store: AppStore): { launch(): vo
       const target = launchDecision(platform.storage);
       const deepLink = nav.initialUrl();
       if (target === 'home') {
+        // the linked page is simply there, no slide: the home tab under it is built once it is uncovered
         nav.switchTab(routes.home());
-        if (deepLink && parseUrl(deepLink).route !== pageMap.home.route) nav.open(deepLink);
+        if (deepLink && parseUrl(deepLink).route !== pageMap.home.route) nav.open(deepLink, { animation: 'none' });
       } else {
         nav.relaunch(routes.login());
         if (deepLink) openAfterSignIn(deepLink, store);
