@@ -101,8 +101,9 @@ try {
     if (only.has('api')) {
       log(`round ${round}/${runs}: load`);
       if (apiHelper) {
-        const result = await apiHelper({ base: app.base, token: member.token, partyId: detailId, seconds: apiSeconds, connections: CONNECTIONS });
-        for (const [name, m] of Object.entries(result.routes ?? result)) push(samples.api, name, m);
+        // the backend's own load script: its routes on a backend of its own, one run each per round
+        const { results } = await apiHelper({ duration: apiSeconds, connections: CONNECTIONS });
+        for (const r of results) push(samples.api, r.name, { rps: r.rps, p99: r.p99 });
       } else {
         const routes = Object.entries(routesUnderTest(detailId));
         const turn = routes.slice(round % routes.length).concat(routes.slice(0, round % routes.length));

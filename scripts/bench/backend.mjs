@@ -48,7 +48,8 @@ export async function startBackend(distDir) {
 async function call(base, path, body, token) {
   const reply = await fetch(`${base}${path}`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
+    // the dev routes answer the app's own origin only
+    headers: { 'content-type': 'application/json', origin: base, ...(token ? { token } : {}) },
     body: JSON.stringify(body),
   });
   const envelope = await reply.json();
