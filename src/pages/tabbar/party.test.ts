@@ -16,6 +16,8 @@ const world = {
   /** how many parties page `page` of a query holds */
   count: (_q: Fields): number => 10,
   refuse: new Set<string>(),
+  /** while set, the tab labels are answered only once it settles */
+  labelsHeld: null as Promise<void> | null,
   sent: [] as Array<{ path: string; fields: Fields }>,
 };
 
@@ -27,6 +29,7 @@ const server = setupServer(
     const fields = Object.fromEntries(new URLSearchParams(await request.text()));
     world.sent.push({ path, fields });
     const named = path === '/api/index/label' ? `${path}?type=${fields.type}` : path;
+    if (path === '/api/index/label' && fields.type === '1' && world.labelsHeld) await world.labelsHeld;
     if (world.refuse.has(named)) return HttpResponse.json({ status: 0, msg: '服务繁忙', data: null });
     if (path === '/api/index/label') return fields.type === '2' ? ok(world.kinds) : ok(world.tabs);
     if (path === '/api/index/opencity') return ok(world.cities);
@@ -51,7 +54,7 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
 beforeEach(() => {
   world.tabs = [
-    { id: 1, name: '推荐' },
+    { id: 1, name: '全部' },
     { id: 2, name: '桌游' },
     { id: 3, name: '户外' },
   ];
@@ -66,6 +69,7 @@ beforeEach(() => {
   ];
   world.count = () => 10;
   world.refuse.clear();
+  world.labelsHeld = null;
   world.sent.length = 0;
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -129,7 +133,7 @@ describe('party square', () => {
     expect(world.sent.filter((s) => s.path === '/api/index/label').map((s) => s.fields)).toEqual(
       expect.arrayContaining([{ type: '1', is_index: '1' }, { type: '2' }]),
     );
-    expect(lists()).toEqual([{ page: '1', matters: '推荐', type: '3', city: '' }]);
+    expect(lists()).toEqual([{ page: '1', matters: '全部', type: '3', city: '' }]);
     expect(titlesOf(w, 0)).toHaveLength(10);
     expect(page(w).find('[data-tab="0"]').text()).toContain('努力加载中');
     const chosen = page(w).find('.pager__kind.is-chosen');
@@ -151,7 +155,7 @@ describe('party square', () => {
     expect(lists()).toHaveLength(1);
     await afterBottomWait();
     await settle(w.wrapper);
-    expect(lastList()).toEqual({ page: '2', matters: '推荐', type: '3', city: '' });
+    expect(lastList()).toEqual({ page: '2', matters: '全部', type: '3', city: '' });
     expect(titlesOf(w, 0)).toHaveLength(10);
     expect(page(w).find('[data-tab="0"]').text()).toContain('已经到底啦');
 
@@ -171,7 +175,7 @@ describe('party square', () => {
 
     await page(w).findAll('.tab-left__item')[0]?.trigger('click');
     await settle(w.wrapper);
-    expect(lists().map((q) => `${q.matters}:${q.page}`)).toEqual(['推荐:1', '桌游:1', '推荐:1']);
+    expect(lists().map((q) => `${q.matters}:${q.page}`)).toEqual(['全部:1', '桌游:1', '全部:1']);
 
     const before = world.sent.length;
     await w.go(() => nav.switchTab(routes.meTab()));
@@ -189,8 +193,8 @@ describe('party square', () => {
     const w = await openSquare();
     await page(w).findAll('.pager__kind')[button]?.trigger('click');
     await settle(w.wrapper);
-    expect(lastList()).toEqual({ page: '1', matters: '推荐', type: kind, city: '' });
-    expect(titlesOf(w, 0)[0]).toBe(`推荐·${kind}·第1页·1`);
+    expect(lastList()).toEqual({ page: '1', matters: '全部', type: kind, city: '' });
+    expect(titlesOf(w, 0)[0]).toBe(`全部·${kind}·第1页·1`);
   });
 
   it('keeps blank buttons that still pick kinds by position when the kind names fail', async () => {
@@ -200,7 +204,7 @@ describe('party square', () => {
     expect(buttons.map((b) => b.text())).toEqual(['', '', '']);
     await buttons[2]?.trigger('click');
     await settle(w.wrapper);
-    expect(lastList()).toEqual({ page: '1', matters: '推荐', type: '2', city: '' });
+    expect(lastList()).toEqual({ page: '1', matters: '全部', type: '2', city: '' });
   });
 
   it('repeats the message of a refused tab list', async () => {
@@ -210,7 +214,30 @@ describe('party square', () => {
     expect(w.fake.feedback.toasts.filter((t) => t.text === '服务繁忙')).toHaveLength(2);
     await page(w).findAll('.pager__kind')[0]?.trigger('click');
     await settle(w.wrapper);
-    expect(lists()).toEqual([]);
+    // only the page asked for beside the tabs: without tabs there is nothing to list
+    expect(lists()).toEqual([{ page: '1', matters: '全部', type: '3', city: '' }]);
+    expect(page(w).findAll('.party-card')).toHaveLength(0);
+  });
+
+  it('asks for the first page beside the tab labels, and shows it without asking again', async () => {
+    let release = () => undefined as void;
+    world.labelsHeld = new Promise<void>((resolve) => (release = resolve));
+    const opening = openSquare();
+    await vi.waitFor(() => expect(lists()).toEqual([{ page: '1', matters: '全部', type: '3', city: '' }]));
+    expect(world.sent.filter((s) => s.path === '/api/index/label' && s.fields.type === '1')).toHaveLength(1);
+    release();
+    const w = await opening;
+    await settle(w.wrapper);
+    expect(titlesOf(w, 0)).toHaveLength(10);
+    expect(lists()).toHaveLength(1);
+  });
+
+  it('asks for its own first page when the first tab is not the one asked for early', async () => {
+    world.tabs = [{ id: 1, name: '推荐' }, { id: 2, name: '桌游' }];
+    const w = await openSquare();
+    await settle(w.wrapper);
+    expect(lists().map((q) => q.matters)).toEqual(['全部', '推荐']);
+    expect(titlesOf(w, 0)[0]).toBe('推荐·3·第1页·1');
   });
 
   it('repeats the message of a refused city list and opens no picker', async () => {
@@ -235,7 +262,7 @@ describe('party square', () => {
     await pickCity(w, '成都');
     expect(w.fake.storage.get('myCityObj')).toEqual({ name: '成都', value: 8 });
     expect(page(w).find('.square__city').text()).toBe('成都');
-    expect(lastList()).toEqual({ page: '1', matters: '推荐', type: '3', city: '成都' });
+    expect(lastList()).toEqual({ page: '1', matters: '全部', type: '3', city: '成都' });
     expect(titlesOf(w, 0)).toHaveLength(4);
   });
 
@@ -247,7 +274,7 @@ describe('party square', () => {
     await pickCity(w, '全国');
     expect(w.fake.storage.get('myCityObj') ?? null).toBeNull();
     expect(page(w).find('.square__city').text()).toBe('全国');
-    expect(lastList()).toEqual({ page: '1', matters: '推荐', type: '3', city: '' });
+    expect(lastList()).toEqual({ page: '1', matters: '全部', type: '3', city: '' });
   });
 
   it('starts on the stored city', async () => {
@@ -261,7 +288,7 @@ describe('party square', () => {
     world.refuse.add('/api/party/party');
     await page(w).findAll('.pager__kind')[0]?.trigger('click');
     await settle(w.wrapper);
-    expect(titlesOf(w, 0)[0]).toBe('推荐·3·第1页·1');
+    expect(titlesOf(w, 0)[0]).toBe('全部·3·第1页·1');
     expect(w.fake.feedback.loading).toBe(false);
   });
 
@@ -278,7 +305,7 @@ describe('party square', () => {
     await settle(w.wrapper);
     expect(lists().map((q) => q.page)).toEqual(['1', '2', '2']);
     expect(titlesOf(w, 0)).toHaveLength(20);
-    expect(titlesOf(w, 0)[10]).toBe('推荐·3·第2页·1');
+    expect(titlesOf(w, 0)[10]).toBe('全部·3·第2页·1');
   });
 
   it('shows no more than a page of a reply that ignores paging', async () => {
