@@ -6,7 +6,7 @@ import { routes } from '@/pages/pageMap';
 import { emit } from '@/events';
 import { clearAllHandlers } from '@/events/bus';
 import { createTestServer } from '@/http/testServer';
-import { useAppStore } from '@/store';
+import { overlay, useAppStore } from '@/store';
 import { startApp } from '@/test/appWorld';
 import { refreshBadges } from './badges';
 import { resetPushListeners } from './push';
@@ -115,6 +115,15 @@ describe('launch', () => {
     fake.app.emitVisibility(true);
     expect(store.historyLists).toEqual([]);
     expect(fake.storage.raw.has('_history')).toBe(false);
+  });
+
+  it('a like announced by updateUser marks that user on every screen, until sign-out', () => {
+    const store = start(REGISTERED);
+    createShell(fake, store);
+    emit('updateUser', 12, 'index');
+    expect([overlay.userLiked(12, false), overlay.userLiked(13, false)]).toEqual([true, false]);
+    store.CLEAR_TOKEN();
+    expect(overlay.userLiked(12, false)).toBe(false);
   });
 });
 

@@ -2,7 +2,7 @@ import { on } from '@/events';
 import { nav, parseUrl, tabBar } from '@/navigation';
 import { pageMap, routes } from '@/pages/pageMap';
 import type { Platform } from '@/platform/types';
-import type { AppStore } from '@/store';
+import { overlay, type AppStore } from '@/store';
 import { refreshBadges } from './badges';
 import { openAfterSignIn } from './deepLink';
 import { launchDecision } from './launch';
@@ -15,6 +15,8 @@ import { majorVersion } from './sys';
 export function createShell(platform: Platform, store: AppStore): { launch(): void } {
   on('tsMsg', () => void attachPushListeners(platform));
   on('updateMsg', () => void refreshBadges());
+  // a like given anywhere marks that user on every screen
+  on('updateUser', (userId) => overlay.markUserLiked(userId));
   platform.app.onHide(() => store.CLEAR_CACHE());
 
   return {

@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia';
 import { usePlatform } from '@/platform';
 import { HISTORY_LIMIT, KEYS } from './keys';
+import { clearOverlay } from './overlay';
 import { toUserRecord } from '@/api/userRecord';
 import type { LocationRecord, RealNameState, UserRecord } from './userRecord';
 
@@ -50,6 +51,7 @@ export const useAppStore = defineStore('app', {
       this.userInfo = null;
       this.realName = {};
       this.historyLists = [];
+      clearOverlay();
     },
     GET_USERINFO(record: UserRecord) {
       usePlatform().storage.set(KEYS.userInfo, record);

@@ -2,7 +2,7 @@ import { pathOf } from '@/api';
 import { directA, isApiFailure } from '@/http';
 import { usePlatform } from '@/platform';
 import { toUserRecord } from '@/api/userRecord';
-import { useAppStore } from '@/store';
+import { overlay, useAppStore } from '@/store';
 
 /**
  * Reloads the signed-in user's record into the store; the record is replaced whole, never merged.
@@ -28,6 +28,7 @@ export async function reloadUserRecord(): Promise<boolean> {
   const store = useAppStore();
   if (typeof data.token === 'string' && data.token !== '') store.GET_TOKEN(data.token);
   store.GET_USERINFO(data);
+  overlay.noteBalance(data.money);
   store.get_realname({ auth: data.is_real === 1 });
   feedback.hideLoading();
   return true;

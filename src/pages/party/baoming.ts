@@ -4,6 +4,7 @@ import { computed, reactive, ref, shallowRef } from 'vue';
 import type { PayForm } from '@/common/useApi/types';
 import { nav, onPageUnload, usePageQuery } from '@/navigation';
 import { routes, type PageQuery } from '@/pages/pageMap';
+import { overlay } from '@/store';
 import { usePlatform } from '@/platform';
 import { hasFee, isNeedFare, partyEnroll, payEnrollFree, type PartySummary } from '@/api/partySignUp';
 import { enrollFields, initialSignUp, reduceSignUp, submitOutcome, type SignUpAction } from './baoming.state';
@@ -59,6 +60,7 @@ export function useSignUp() {
     dispatch({ type: 'closeConfirm' });
     try {
       const reply = await partyEnroll(enrollFields(state.value.form));
+      overlay.noteBalance(reply.user_money);
       if (hasFee(reply.money)) {
         Object.assign(payForm, {
           oid: reply.id,
@@ -75,6 +77,7 @@ export function useSignUp() {
         return;
       }
       await payEnrollFree(reply.id);
+      if (query.oid) overlay.markPartySigned(query.oid);
       // stays "sending" until the result page takes over: the application is done
       timer = setTimeout(() => {
         feedback.hideLoading();

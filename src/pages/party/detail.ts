@@ -8,7 +8,7 @@ import { toInt, type PartyDetailRecord } from '@/lib/party';
 import { nav, onNavigationBarButtonTap, onPageShow, onPageUnload, usePageQuery } from '@/navigation';
 import { routes, type PageQuery } from '@/pages/pageMap';
 import { usePlatform } from '@/platform';
-import { useAppStore } from '@/store';
+import { overlay, useAppStore } from '@/store';
 import type { SharedParty } from '@/components/sharePopup/shareCard';
 import { avatarStep, mapPlace, signUpGate } from './detail.rules';
 
@@ -61,6 +61,8 @@ export function usePartyDetail() {
     try {
       const { party } = await partyDetail(partyId, { loading: false });
       if (mine !== loads) return;
+      // the fresh record is what every screen shows of this party's sign-up from now on
+      overlay.markPartySigned(partyId, party.is_sign === 1);
       record.value = party;
       failed.value = false;
       shared.value = { id: partyId, title: party.title, image: party.bg_share };
@@ -88,7 +90,7 @@ export function usePartyDetail() {
   function runGate(): void {
     const party = record.value;
     if (!party) return;
-    const step = signUpGate(party.is_sign, user.value.audit_video_status, partyId, user.value.id);
+    const step = signUpGate(overlay.partySigned(partyId, party.is_sign === 1) ? 1 : 0, user.value.audit_video_status, partyId, user.value.id);
     if (step.kind === 'open') {
       signUpOpened = true;
       nav.push(step.url);
@@ -105,7 +107,7 @@ export function usePartyDetail() {
     const party = record.value;
     if (!party) return;
     feedback.showLoading();
-    if (party.is_sign === 1) {
+    if (overlay.partySigned(partyId, party.is_sign === 1)) {
       feedback.hideLoading();
       nav.push(routes.myParties());
       return;
@@ -141,6 +143,7 @@ export function usePartyDetail() {
     payForm.oid = offer.id;
     payForm.pay_money = offer.money;
     payForm.yuE = offer.userMoney;
+    overlay.noteBalance(offer.userMoney);
     centre.value = { kind: 'uncover' };
   }
 
