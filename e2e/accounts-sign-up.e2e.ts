@@ -40,6 +40,8 @@ journeys('accounts: sign-up', (journey) => {
     await expect.poll(() => page.locator('[data-test="code-button"]').innerText()).toBe('60s');
     const code = await lastSmsCode(base, SIGN_UP_PHONE, 'register');
 
+    // the text also arrives as the phone's banner; tapped away, as a user would
+    await page.locator('.sim-banner').click();
     await page.locator('[data-test="code"]').fill(code);
     await page.locator('[data-test="agree"]').click();
     const signIn = watch(page.waitForRequest(apiPath('/api/user/mobilelogin')));
@@ -61,6 +63,7 @@ journeys('accounts: sign-up', (journey) => {
     await page.locator('.fill-info__gender').filter({ hasText: '女' }).click();
     // the invite code of a demo member, who becomes the inviter
     await page.locator('.fill-info__invite input').fill('TD8888');
+    await snapshot(page, 'registration');
     await page.locator('.fill-info__submit').click();
 
     // step 2: three personality tags, then two countries through the picker

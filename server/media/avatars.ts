@@ -8,7 +8,7 @@ import { personas } from '@dicebear/collection';
 export type AvatarGender = 'f' | 'm';
 
 const HAIR: Readonly<Record<AvatarGender, readonly string[]>> = {
-  f: ['long', 'bobCut', 'pigtails', 'curlyBun', 'bobBangs', 'straightBun', 'extraLong', 'curly'],
+  f: ['long', 'bobCut', 'pigtails', 'curlyBun', 'bobBangs', 'straightBun', 'extraLong'],
   m: ['shortCombover', 'buzzcut', 'fade', 'sideShave', 'curlyHighTop', 'shortComboverChops', 'bunUndercut'],
 };
 const SKIN = ['eeb4a4', 'e7a391', 'e5a07e', 'd78774'];
