@@ -50,6 +50,16 @@ const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
 const base = `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`;
 try {
   await waitForServer(base, 60_000);
+  if (devRoutes === '1' && (process.env.PROVIDER_MODE ?? 'simulated') === 'simulated') {
+    console.log(
+      [
+        '',
+        'Sign in: one-click as 糖糖 (13800138000, the simulated SIM), or any phone number by SMS code —',
+        '  the code arrives as a message banner at the top of the app. Other demo accounts: README.md.',
+        `Simulated phone (SIM, WeChat, platform, payment outcomes): ${base}/dev/phone`,
+      ].join('\n'),
+    );
+  }
   console.log(`\nTandimo is running at ${base}\n`);
 } catch (err) {
   console.error(`\n✖ ${err instanceof Error ? err.message : String(err)}`);

@@ -139,7 +139,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   if (sim) await app.register(paySimRoutes);
   if (app.settings.dev) await app.register(payDevRoutes);
   if (app.settings.dev) await app.register(devRoutes);
-  if (app.settings.dev) await app.register(phoneRoutes);
+  if (sim) await app.register(phoneRoutes);
   // On the root context: its reply.sendFile serves the uploads too.
   await clientRoutes(app);
   return app;
