@@ -1,7 +1,7 @@
 // The demo world around the app: the simulated phone's settings page, and how a group card's fee tip sits.
 import { expect } from 'vitest';
 import { journeys } from './harness/journey';
-import { expectRoute, routes, snapshot } from './harness/page';
+import { expectRoute, routes, settle, snapshot } from './harness/page';
 import { signedIn } from './harness/party';
 
 journeys('demo world', (journey) => {
@@ -26,9 +26,12 @@ journeys('demo world', (journey) => {
 
   journey('demo-fee-tip', "a group card's fee tip spans the fee line, its pointer under the question icon", async ({ page, context, base, dev }) => {
     await signedIn(context, dev, 'demo');
+    // the tip hides itself 3000 ms after the page opens; the fake clock holds it while the page slides in
+    await page.clock.install();
     await page.goto(`${base}/#/pages/party/detail?id=1`);
     const tip = page.locator('[data-test="fee-tip"]').filter({ visible: true });
     await tip.waitFor();
+    await settle(page);
     const line = await page.locator('[data-test="fee"]').filter({ visible: true }).boundingBox();
     const ask = await page.locator('[data-test="fee-ask"]').filter({ visible: true }).boundingBox();
     const bubble = await tip.boundingBox();
