@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { applyScenario } from '../scenarios/scenarios.ts';
 import { startHarness, type Harness } from '../test/harness.ts';
 import { PARTY, poster, SIGN_UP } from '../test/partyKit.ts';
@@ -38,6 +38,25 @@ describe('the world clock', () => {
     const created = h.db.prepare('SELECT created_at FROM party_enrollments WHERE id = ?').pluck().get(reply.data.id);
     expect(created).toBe('2026-12-21 09:15:00');
     applyScenario(h.db, 'demo');
+  });
+
+  it('without a set time runs on the machine in China time, and the square follows it without a write', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      h.db.prepare('DELETE FROM world_clock').run();
+      const status = async () =>
+        ((await poster(h)('/api/party/party', { page: 1, type: 1, city: '西安' })).data as { id: number; status_name: string }[]).find(
+          (c) => c.id === PARTY.freeBeer,
+        )?.status_name;
+      vi.setSystemTime(new Date('2026-12-27T11:59:00Z')); // 19:59 in China; party 4 starts at 20:00
+      expect(worldNow(h.db)).toBe('2026-12-27 19:59:00');
+      expect(await status()).toBe('报名中');
+      vi.setSystemTime(new Date('2026-12-27T12:00:00Z'));
+      expect(await status()).toBe('已结束');
+    } finally {
+      vi.useRealTimers();
+      applyScenario(h.db, 'demo');
+    }
   });
 
   it.each(['2026-12-20', '2026-12-20T10:00:00', 'tomorrow'])('refuses %j as a time', (text) => {

@@ -4,7 +4,8 @@ import { prepared } from './statements.ts';
 // The world's clock. Party times, orders and notices are dated by it rather than by the machine: the
 // scenario that seeds a world sets its "now" (the demo world stands still at a fixed date, so its upcoming
 // parties stay upcoming and its ended ones ended, whatever day the backend runs on). A clock nobody set runs
-// on the machine's time.
+// on the machine's time, read in China Standard Time (UTC+8), the zone party times are written in.
+const CHINA_OFFSET_MS = 8 * 3600_000;
 const NOW_TEXT = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
 /** "2026-12-20 10:00:00", the way times are stored */
@@ -14,7 +15,7 @@ export function timeText(ms: number): string {
 
 export function worldNow(db: Database): string {
   const now = prepared(db, 'SELECT now FROM world_clock WHERE id = 1').pluck().get() as string | undefined;
-  return now ?? timeText(Date.now());
+  return now ?? timeText(Date.now() + CHINA_OFFSET_MS);
 }
 
 export function setWorldNow(db: Database, now: string): void {

@@ -42,8 +42,10 @@ export async function partySquareRoutes(app: FastifyInstance): Promise<void> {
     const city = cityKey(optionalText(fields, 'city', { max: 20, label: '城市' }));
     const filter = { category: matters === ALL_TAB ? undefined : matters, kind, cityKey: city };
     const origin = originOf(request);
-    const text = keptReply(app.db, JSON.stringify(['list', origin, page, filter.category, kind, city]), () => {
-      const rows = squarePage(app.db, filter, worldNow(app.db), PAGE_SIZE, (page - 1) * PAGE_SIZE);
+    // the statuses follow the clock, which also runs without a write when no scenario has set it
+    const now = worldNow(app.db);
+    const text = keptReply(app.db, JSON.stringify(['list', origin, now, page, filter.category, kind, city]), () => {
+      const rows = squarePage(app.db, filter, now, PAGE_SIZE, (page - 1) * PAGE_SIZE);
       return ok(rows.map((row) => partyListRecord(row, origin)));
     });
     return reply.type(JSON_TYPE).send(text);
