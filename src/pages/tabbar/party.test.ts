@@ -18,6 +18,8 @@ const world = {
   refuse: new Set<string>(),
   /** while set, the tab labels are answered only once it settles */
   labelsHeld: null as Promise<void> | null,
+  /** fields laid over the first party of every page */
+  first: {} as Record<string, unknown>,
   sent: [] as Array<{ path: string; fields: Fields }>,
 };
 
@@ -43,6 +45,7 @@ const server = setupServer(
         start_time_text: '06-20 19:30',
         status_name: '报名中',
         label: [''],
+        ...(i === 0 ? world.first : {}),
       }));
       return ok(records);
     }
@@ -70,6 +73,7 @@ beforeEach(() => {
   world.count = () => 10;
   world.refuse.clear();
   world.labelsHeld = null;
+  world.first = {};
   world.sent.length = 0;
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -313,5 +317,25 @@ describe('party square', () => {
     const w = await openSquare();
     expect(titlesOf(w, 0)).toHaveLength(10);
     expect(page(w).find('[data-tab="0"]').text()).toContain('努力加载中');
+  });
+
+  it('a reply of 5,000 parties whose first carries 1 MB texts shows one page and keeps answering taps', async () => {
+    const huge = 'x'.repeat(1_000_000);
+    world.count = () => 5000;
+    world.first = { title: huge, store_name: huge, label: [huge, '美食'] };
+    const w = await openSquare();
+    const cards = page(w).findAll('[data-tab="0"] .party-card');
+    expect(cards).toHaveLength(10);
+    // the text is shown once, clamped by the card, not copied or cut into pieces
+    expect(cards[0]?.get('.party-card__title').text()).toHaveLength(huge.length);
+    expect(cards[0]?.findAll('.party-card__tag').map((t) => t.text().length)).toEqual([huge.length, 2]);
+
+    world.first = {};
+    world.count = () => 10;
+    await page(w).findAll('.pager__kind')[0]?.trigger('click');
+    await settle(w.wrapper);
+    expect(lastList()).toMatchObject({ page: '1', type: '1' });
+    expect(titlesOf(w, 0)).toHaveLength(10);
+    expect(titlesOf(w, 0)[1]).toBe('推荐·1·第1页·2');
   });
 });
