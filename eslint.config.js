@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
 import globals from 'globals';
+import iconButtonName from './scripts/lint/iconButtonName.js';
 
 export default [
   { ignores: ['dist/**', 'node_modules/**', '.data/**', 'e2e/screenshots/**', 'coverage/**', 'bench-results/**'] },
@@ -12,6 +13,8 @@ export default [
   {
     files: ['**/*.vue'],
     languageOptions: { parser: vueParser, parserOptions: { parser: tseslint.parser, sourceType: 'module' } },
+    plugins: { tdm: { rules: { 'icon-button-name': iconButtonName } } },
+    rules: { 'tdm/icon-button-name': 'error' },
   },
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },

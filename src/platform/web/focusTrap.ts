@@ -76,6 +76,20 @@ function focusInto(layer: Layer): void {
   layer.container.focus({ preventScroll: true });
 }
 
+const SHOW_WAIT_FRAMES = 10;
+
+/**
+ * Focus on open. A popup opened again is shown by its transition a moment after it is asked to open,
+ * and a hidden element takes no focus: try again for a few frames until the layer shows.
+ */
+function focusWhenShown(layer: Layer, frames = SHOW_WAIT_FRAMES): void {
+  focusInto(layer);
+  if (layer.container.contains(document.activeElement) || frames <= 0) return;
+  requestAnimationFrame(() => {
+    if (top() === layer && !layer.container.contains(document.activeElement)) focusWhenShown(layer, frames - 1);
+  });
+}
+
 function onKeydown(event: KeyboardEvent): void {
   const layer = top();
   if (!layer || event.defaultPrevented) return;
@@ -142,7 +156,7 @@ export function trapFocus(container: HTMLElement, options: FocusTrapOptions = {}
   if (stack.length === 0) listen(true);
   stack.push(layer);
   tidyVantLayer(container);
-  focusInto(layer);
+  focusWhenShown(layer);
 
   let released = false;
   return () => {
