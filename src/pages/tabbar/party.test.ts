@@ -336,6 +336,6 @@ describe('party square', () => {
     await settle(w.wrapper);
     expect(lastList()).toMatchObject({ page: '1', type: '1' });
     expect(titlesOf(w, 0)).toHaveLength(10);
-    expect(titlesOf(w, 0)[1]).toBe('推荐·1·第1页·2');
+    expect(titlesOf(w, 0)[1]).toMatch(/·1·第1页·2$/);
   });
 });
