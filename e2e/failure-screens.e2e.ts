@@ -4,7 +4,7 @@ import type { Page, Route } from 'playwright-core';
 import { expect } from 'vitest';
 import { journeys } from './harness/journey';
 import { expectRoute, visibleText, watch } from './harness/page';
-import { apiPath, partyRoutes, signedIn } from './harness/party';
+import { apiPath, partyRoutes, requestWith, signedIn } from './harness/party';
 
 const screenshot = (name: string) => fileURLToPath(new URL(`screenshots/${name}.png`, import.meta.url));
 const DETAIL = '/api/party/partydescs';
@@ -37,7 +37,7 @@ journeys('failure screens', (journey) => {
       expect(await failure.innerText()).toContain('重试');
       // nothing keeps spinning over the failure
       await expect.poll(() => page.locator('.van-toast--loading').filter({ visible: true }).count()).toBe(0);
-      if (i === 0) await page.screenshot({ path: screenshot('failure-detail-offline') });
+      if (i === 0) await page.screenshot({ path: screenshot('failure-detail-offline-failed') });
 
       await lift();
       const loaded = watch(page.waitForResponse(apiPath(DETAIL)));
@@ -48,5 +48,53 @@ journeys('failure screens', (journey) => {
       expect(await failure.count()).toBe(0);
       await visibleText(page, '报名参加');
     });
+  });
+
+  journey('failure-list-footer', 'a square page that fails shows 加载失败 with 重试 in the footer; 重试 appends it', async ({ page, context, base, dev }) => {
+    await signedIn(context, dev, 'demo');
+    await page.clock.install();
+    const LIST = '/api/party/party';
+    const cards = () => page.locator('.pager__scroll[data-tab="0"] .party-card__title').count();
+    const first = watch(page.waitForResponse((r) => requestWith(LIST, { page: '1' })(r.request())));
+    await page.goto(`${base}/#/${partyRoutes.square}`);
+    await expectRoute(page, partyRoutes.square);
+    await first;
+    await expect.poll(cards).toBe(10);
+
+    // the next page meets a dead backend
+    const isSecondPage = (url: URL) => url.pathname === LIST;
+    await page.route(isSecondPage, (route) =>
+      new URLSearchParams(route.request().postData() ?? '').get('page') === '2' ? route.abort('connectionrefused') : route.fallback(),
+    );
+    const scroller = page.locator('.pager__scroll[data-tab="0"]');
+    const toEnd = () =>
+      scroller.evaluate(
+        (el) =>
+          new Promise<void>((resolve) => {
+            el.addEventListener('scroll', () => resolve(), { once: true });
+            el.scrollTop = el.scrollHeight;
+          }),
+      );
+    const failed = watch(page.waitForEvent('requestfailed', (r) => requestWith(LIST, { page: '2' })(r)));
+    await toEnd();
+    await page.clock.fastForward(1000);
+    await failed;
+    const footer = scroller.locator('.load-more--failed');
+    await footer.waitFor({ state: 'visible' });
+    expect(await footer.innerText()).toContain('加载失败');
+    await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await page.screenshot({ path: screenshot('failure-list-footer-failed') });
+    expect(await cards()).toBe(10);
+
+    // back again: 重试 asks for the same page, and it is appended
+    await page.unroute(isSecondPage);
+    const second = watch(page.waitForResponse((r) => requestWith(LIST, { page: '2' })(r.request())));
+    await footer.getByText('重试', { exact: true }).click();
+    expect(((await (await second).json()) as { status: number }).status).toBe(1);
+    await expect.poll(cards).toBeGreaterThan(10);
+    expect(await scroller.locator('.load-more--failed').count()).toBe(0);
+    // and no loading indicator is left behind once the page clock runs again
+    await page.clock.resume();
+    await expect.poll(() => page.locator('.van-toast--loading').filter({ visible: true }).count()).toBe(0);
   });
 });
