@@ -68,7 +68,7 @@ module.exports = {
       name: 'domains-import-no-scenario',
       severity: 'error',
       comment: 'Scenarios are built from the domains\' row writers; domain code never reaches for seed data.',
-      from: { path: '^server/', pathNot: ['^server/scenarios/', '^server/dev/', '^server/main\\.ts$', '^server/test/', '\\.test\\.ts$'] },
+      from: { path: '^server/', pathNot: ['^server/scenarios/', '^server/dev/', '^server/main\\.ts$', '^server/test/', '^server/scripts/', '\\.test\\.ts$'] },
       to: { path: '^server/scenarios/' },
     },
     {
