@@ -73,6 +73,11 @@ export interface Recording {
   draw: string;
   /** JSON-safe data handed to `draw` as `input` (a name, a caption, picture addresses as data URLs) */
   input?: unknown;
+  /**
+   * Source text of an async function `(input) => prepared`, run once in the page before recording starts;
+   * `draw` then gets what it resolves with as `input` (e.g. pictures loaded into `Image` objects).
+   */
+  prepare?: string;
 }
 
 /** records a canvas animation to WebM (VP9, else VP8) in real time; a loop should be periodic in `seconds` */
@@ -83,7 +88,8 @@ export async function recordCanvas(browser: Browser, recording: Recording): Prom
     // tsx names functions through a helper the page does not have
     await page.evaluate('globalThis.__name = (fn) => fn');
     const base64 = await page.evaluate(
-      async ({ width, height, seconds, fps, bitrate, draw, input }) => {
+      async ({ width, height, seconds, fps, bitrate, draw, input: given, prepare }) => {
+        const input: unknown = prepare ? await (new Function(`return (${prepare})`)() as (i: unknown) => Promise<unknown>)(given) : given;
         const paint = new Function(`return (${draw})`)() as (
           ctx: CanvasRenderingContext2D,
           t: number,
@@ -131,6 +137,7 @@ export async function recordCanvas(browser: Browser, recording: Recording): Prom
         bitrate: recording.bitrate ?? 900_000,
         draw: recording.draw,
         input: recording.input ?? null,
+        prepare: recording.prepare ?? null,
       },
     );
     return Buffer.from(base64, 'base64');
