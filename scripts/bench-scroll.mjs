@@ -50,13 +50,24 @@ export function findChromium(env = process.env) {
 function observeFrames() {
   const store = { frames: [], tasks: [] };
   window.__scrollBench = store;
+  window.__scrollBenchDetail = [];
   for (const [type, into] of [
     ['long-animation-frame', store.frames],
     ['longtask', store.tasks],
   ]) {
     try {
       new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) into.push(entry.duration);
+        for (const entry of list.getEntries()) {
+          into.push(entry.duration);
+          if (window.__scrollBenchDetail && entry.scripts) {
+            window.__scrollBenchDetail.push({
+              duration: Math.round(entry.duration),
+              render: Math.round(entry.renderStart ? entry.startTime + entry.duration - entry.renderStart : 0),
+              style: Math.round(entry.styleAndLayoutStart ? entry.startTime + entry.duration - entry.styleAndLayoutStart : 0),
+              scripts: entry.scripts.map((s) => `${s.invoker} ${Math.round(s.duration)}ms`).join(' | '),
+            });
+          }
+        }
       }).observe({ type, buffered: false });
     } catch {
       // not supported by this engine
@@ -182,6 +193,7 @@ export async function benchScroll({ base, chromiumPath = findChromium(), cards =
     if ((await cardCount(page)) !== cards) throw new Error(`the square holds ${await cardCount(page)} cards, not ${cards}`);
     await delay(500);
     const appending = summary(await page.evaluate(takeFrames), thresholdMs);
+    if (process.env.BENCH_DETAIL) console.log(await page.evaluate(() => window.__scrollBenchDetail));
 
     // scrolling: back to the top, then the whole list down and up again
     await page.locator(scroller).evaluate((el) => el.scrollTo({ top: 0 }));
