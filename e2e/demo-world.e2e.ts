@@ -11,7 +11,7 @@ journeys('demo world', (journey) => {
     await page.locator('#sim').selectOption('13900139000');
     await page.locator('#pay').selectOption('success');
     await page.getByText('已保存').waitFor();
-    await snapshot(page, 'demo-phone-settings');
+    await snapshot(page, 'dev-phone-page');
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('__sim') ?? '{}'))).toMatchObject({
       simNumber: '13900139000',
       payOutcome: 'success',
