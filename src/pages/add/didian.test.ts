@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { flushPromises } from '@vue/test-utils';
 import { setupServer } from 'msw/node';
 import { http, HttpResponse } from 'msw';
-import { openPage, SIGNED_IN, TEST_BASE, type PageWorld } from '@/test/pageHarness';
+import { openPage, settle, SIGNED_IN, TEST_BASE, type PageWorld } from '@/test/pageHarness';
 
 type Fields = Record<string, string>;
 const replies = new Map<string, unknown[]>();
@@ -42,7 +42,32 @@ const page = (w: PageWorld) => w.wrapper.get('[data-route="pages/add/didian"]');
 const entries = (w: PageWorld) => page(w).findAll('[data-test="place-entry"]').map((e) => e.find('.place__entry-name').text());
 const draft = (w: PageWorld) => w.fake.storage.get('setPartyAds');
 
+async function scrollToBottom(w: PageWorld): Promise<void> {
+  const el = page(w).get('.nav-page__scroll').element as HTMLElement;
+  Object.defineProperty(el, 'scrollHeight', { value: 3000, configurable: true });
+  Object.defineProperty(el, 'clientHeight', { value: 700, configurable: true });
+  el.scrollTop = 0;
+  el.dispatchEvent(new Event('scroll'));
+  el.scrollTop = 2300;
+  el.dispatchEvent(new Event('scroll'));
+  await settle(w.wrapper);
+}
+
 describe('the place picker', () => {
+  it('pages the merchants: 10, then 3 ends the list; the map shows the last page only', async () => {
+    reply(MERCHANTS, ok({ business: Array.from({ length: 10 }, (_, i) => merchant(i + 1)) }));
+    reply(MERCHANTS, ok({ business: [merchant(11), merchant(12), merchant(13)] }));
+    const w = await openPage('pages/add/didian?position=美食', { storage: SIGNED_IN });
+    await vi.waitFor(() => expect(entries(w)).toHaveLength(10));
+    await scrollToBottom(w);
+    await vi.waitFor(() => expect(entries(w)).toHaveLength(13));
+    expect(sentTo(MERCHANTS).map((f) => f.page)).toEqual(['1', '2']);
+    expect(w.fake.map.last?.markers.map((m) => m.id)).toEqual([11, 12, 13]);
+    await scrollToBottom(w);
+    await flushPromises();
+    expect(sentTo(MERCHANTS)).toHaveLength(2);
+  });
+
   it('opens on the category’s merchants at the default place, pins on the map, token sent', async () => {
     reply(MERCHANTS, ok({ business: [merchant(1), merchant(2)] }));
     const w = await openPage('pages/add/didian?position=美食', { storage: SIGNED_IN });
