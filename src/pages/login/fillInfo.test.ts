@@ -136,6 +136,7 @@ describe('registration step 1', () => {
     await settle(world.wrapper);
     expect(ui.page().find('.fill-info__avatar-img').attributes('src')).toBe(before);
     expect(world.fake.feedback.loading).toBe(false);
+    expect(world.fake.feedback.toasts.map((t) => t.text)).toEqual(['网络连接失败，请检查网络后重试']);
   });
 });
 
@@ -227,6 +228,23 @@ describe('registration step 2', () => {
     expect(ui.toasts()).toEqual(['昵称已被使用', '昵称已被使用']);
     expect(ui.route()).toBe('pages/login/fillInfo');
     expect(world.fake.storage.get('nickname')).toBe('小鹿');
+  });
+
+  it('a registration that reaches no backend says so, keeps the drafts and can be sent again', async () => {
+    const { world, ui } = await onStep2();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await ui.tapTag('爱笑');
+    await ui.pickCountries([{ country: '中国', national: '/flags/cn.png' }], ['中国']);
+    backend.reply({ networkError: true });
+    await ui.submit();
+    expect(ui.toasts()).toEqual(['网络连接失败，请检查网络后重试']);
+    expect(world.fake.feedback.loading).toBe(false);
+    expect(ui.route()).toBe('pages/login/fillInfo');
+    expect(world.fake.storage.get('nickname')).toBe('小鹿');
+    backend.reply({ body: { status: 1, msg: '', data: { userinfo: { id: 1, nickname: '小鹿', birthday: '2000-01-01' } } } });
+    await ui.submit();
+    expect(backend.sent.filter((s) => s.path === '/api/user/register')).toHaveLength(2);
+    expect(new URLSearchParams(backend.sent.at(-1)!.body).get('nickname')).toBe('小鹿');
   });
 });
 

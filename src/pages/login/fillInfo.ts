@@ -1,5 +1,6 @@
 // Registration profile: step 1 (basic profile, kept as drafts) and step 2 (tags and countries), then register.
 import { reactive, ref } from 'vue';
+import { isNoReply, NO_REPLY_TEXT } from '@/api/failure';
 import { register } from '@/api/register';
 import { config } from '@/config';
 import { isApiFailure } from '@/api/failure';
@@ -84,6 +85,7 @@ export function useRegistration() {
       }
     } catch (error) {
       console.warn('[fillInfo] avatar upload failed', error);
+      if (isNoReply(error)) feedback.toast(NO_REPLY_TEXT, { icon: 'none' });
     } finally {
       feedback.hideLoading();
     }
@@ -142,6 +144,8 @@ export function useRegistration() {
       const msg = failureMsg(error);
       if (msg) feedback.toast(msg, { icon: 'none' });
       else console.warn('[fillInfo] register failed', error);
+      // the drafts stay in storage and on the page, so nothing typed is lost
+      if (isNoReply(error)) feedback.toast(NO_REPLY_TEXT, { icon: 'none' });
       registering = false;
     }
   }

@@ -17,6 +17,8 @@ const SUMMARY = {
   lng_lat: '108.964,34.219',
 };
 
+const NETWORK_DOWN = Symbol('network down');
+const SERVER_ERROR = Symbol('HTTP 500 page');
 /** replies by path; a path without one answers success with no data */
 const replies = new Map<string, unknown[]>();
 const sent: Array<{ path: string; fields: Fields }> = [];
@@ -26,6 +28,8 @@ const server = setupServer(
     const path = new URL(request.url).pathname;
     sent.push({ path, fields: Object.fromEntries(new URLSearchParams(await request.text())) });
     const body = replies.get(path)?.shift() ?? { status: 1, msg: '', data: null };
+    if (body === NETWORK_DOWN) return HttpResponse.error();
+    if (body === SERVER_ERROR) return new HttpResponse('<html><body>500 Internal Server Error</body></html>', { status: 500 });
     return HttpResponse.json(body as object);
   }),
 );
@@ -186,6 +190,30 @@ describe('sign-up form', () => {
     await flushPromises();
     await vi.waitFor(() => expect(routes(w)).toEqual(['pages/tabbar/index/index', 'pages/add/finish']));
     expect(w.fake.feedback.loading).toBe(false);
+  });
+
+  it.each([
+    ['no backend', NETWORK_DOWN],
+    ['an HTTP 500 page', SERVER_ERROR],
+  ])('a sign-up that reaches %s says so, keeps every entry and takes the mask down', async (_name, failure) => {
+    reply('/api/party/enroll', failure);
+    const w = await openForm();
+    await fillIn(w);
+    await form(w).get('[data-test="content"]').setValue('第一次来');
+    await confirmSignUp(w);
+    await vi.waitFor(() => expect(w.fake.feedback.loading).toBe(false));
+    expect(w.fake.feedback.toasts.map((t) => t.text)).toEqual(['网络连接失败，请检查网络后重试']);
+    expect(form(w).get('[data-test="arrival"]').text()).toContain('我会晚15分钟到达');
+    expect((form(w).get('[data-test="phone"]').element as HTMLInputElement).value).toBe('13800138000');
+    expect((form(w).get('[data-test="content"]').element as HTMLTextAreaElement).value).toBe('第一次来');
+    expect(routes(w).at(-1)).toBe('pages/party/baoming');
+    // and it can be sent again once the network is back
+    reply('/api/party/enroll', ok({ id: 9, money: '0.00', party_money: '0.00', user_money: '12.00', nan_number: 2, nv_number: 1 }));
+    await form(w).get('[data-test="submit"]').trigger('click');
+    await flushPromises();
+    document.body.querySelector<HTMLElement>('[data-test="confirm-ok"]')?.click();
+    await vi.waitFor(() => expect(sentTo('/api/party/enroll')).toHaveLength(2));
+    expect(sentTo('/api/party/enroll')[1]).toMatchObject({ phone: '13800138000', content: '第一次来' });
   });
 
   it('a refused sign-up stays on the form with the mask gone', async () => {

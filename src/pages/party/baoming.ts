@@ -1,6 +1,7 @@
 // The sign-up page: loads the party summary, runs the form reducer, and sends the application; a fee
 // goes on to the pay popup, a free sign-up is settled at once.
 import { computed, reactive, ref, shallowRef } from 'vue';
+import { isNoReply, NO_REPLY_TEXT } from '@/api/failure';
 import type { PayForm } from '@/common/useApi/types';
 import { nav, onPageUnload, usePageQuery } from '@/navigation';
 import { routes, type PageQuery } from '@/pages/pageMap';
@@ -84,9 +85,10 @@ export function useSignUp() {
         nav.replace(routes.result(2));
       }, FREE_RESULT_DELAY_MS);
     } catch (error) {
-      // the HTTP client has shown the backend's reason (full, signed up already…)
+      // the HTTP client has shown the backend's reason (full, signed up already…); the form keeps what was typed
       console.warn('[baoming] sign-up failed', error);
       feedback.hideLoading();
+      if (isNoReply(error)) feedback.toast(NO_REPLY_TEXT, { icon: 'none' });
       sending = false;
     }
   }

@@ -3,7 +3,7 @@ import { computed, reactive, ref, shallowRef } from 'vue';
 import { answerInvitation, partyDetail, uncoverOffer, type UncoverOffer } from '@/api/party';
 import type { PayForm } from '@/common/useApi/types';
 import { usePageEvent } from '@/events';
-import { isApiFailure } from '@/api/failure';
+import { isApiFailure, isNoReply, NO_REPLY_TEXT } from '@/api/failure';
 import { toInt, type PartyDetailRecord } from '@/lib/party';
 import { nav, onNavigationBarButtonTap, onPageShow, onPageUnload, usePageQuery } from '@/navigation';
 import { routes, type PageQuery } from '@/pages/pageMap';
@@ -24,13 +24,8 @@ function failureMessage(error: unknown): string {
   return isApiFailure(error) ? (error.envelope?.msg ?? '') : '';
 }
 
-/** a refusal or an ended sign-in is answered by the backend's words; anything else means nothing usable came */
-function isNoReply(error: unknown): boolean {
-  return !isApiFailure(error) || error.kind === 'transport' || error.kind === 'status';
-}
-
 /** shown over a party already on screen when a reload gets no usable reply */
-export const RELOAD_FAILED_TEXT = '网络连接失败，请检查网络后重试';
+export const RELOAD_FAILED_TEXT = NO_REPLY_TEXT;
 
 export function usePartyDetail() {
   const { feedback, location } = usePlatform();
