@@ -156,8 +156,8 @@ export interface MediaPort {
   chooseImage(options: ChooseImageOptions): Promise<LocalFile[]>;
   /** resolves null when the user cancels */
   chooseVideo(options: ChooseVideoOptions): Promise<LocalFile | null>;
-  /** quality 0..100 */
-  compressImage(file: LocalFile, quality: number): Promise<LocalFile>;
+  /** quality 0..100; `scale` shrinks both sides (0.5 halves them) */
+  compressImage(file: LocalFile, quality: number, scale?: number): Promise<LocalFile>;
   previewImage(urls: string[], current?: number): void;
   saveImageToAlbum(url: string): Promise<void>;
 }

@@ -169,9 +169,14 @@ export function createFakePlatform(options: FakeOptions = {}) {
     video: null as LocalFile | null,
     previews: [] as Array<{ urls: string[]; current?: number }>,
     saved: [] as string[],
+    /** what each compression was asked for */
+    compressions: [] as Array<{ name: string; quality: number; scale?: number }>,
     chooseImage: (opts: { count: number }) => Promise.resolve(media.images.slice(0, opts.count)),
     chooseVideo: () => Promise.resolve(media.video),
-    compressImage: (file: LocalFile) => Promise.resolve(file),
+    compressImage(file: LocalFile, quality: number, scale?: number) {
+      media.compressions.push({ name: file.name, quality, scale });
+      return Promise.resolve(file);
+    },
     previewImage(urls: string[], current?: number) {
       media.previews.push({ urls, current });
     },

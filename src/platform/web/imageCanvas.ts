@@ -42,11 +42,11 @@ export async function cropToJpeg(img: HTMLImageElement, size: { width: number; h
   return toBlob(canvas, quality);
 }
 
-export async function reencodeJpeg(img: HTMLImageElement, quality: number): Promise<Blob> {
-  const { canvas, ctx } = canvasOf(img.naturalWidth, img.naturalHeight);
+export async function reencodeJpeg(img: HTMLImageElement, quality: number, scale = 1): Promise<Blob> {
+  const { canvas, ctx } = canvasOf(Math.max(1, Math.round(img.naturalWidth * scale)), Math.max(1, Math.round(img.naturalHeight * scale)));
   // JPEG has no transparency; white reads better than black behind a transparent PNG
   ctx.fillStyle = '#fff';
   ctx.fillRect(0, 0, canvas.width, canvas.height);
-  ctx.drawImage(img, 0, 0);
+  ctx.drawImage(img, 0, 0, canvas.width, canvas.height);
   return toBlob(canvas, quality);
 }

@@ -80,17 +80,18 @@ async function chooseVideo(options: ChooseVideoOptions): Promise<LocalFile | nul
   return { ...picked, ...(await videoMetadata(picked.path)) };
 }
 
-async function compressImage(file: LocalFile, quality: number): Promise<LocalFile> {
+async function compressImage(file: LocalFile, quality: number, scale = 1): Promise<LocalFile> {
   const source = file.blob ?? (await (await fetch(file.path)).blob());
   const url = URL.createObjectURL(source);
   try {
     const img = await loadImage(url);
-    const blob = await reencodeJpeg(img, Math.min(Math.max(quality, 1), 100) / 100);
+    const factor = Math.min(Math.max(scale, 0.01), 1);
+    const blob = await reencodeJpeg(img, Math.min(Math.max(quality, 1), 100) / 100, factor);
     if (blob.size >= source.size) return file;
     const name = jpegName(file.name);
     return localFile(new File([blob], name, { type: 'image/jpeg' }), name, {
-      width: img.naturalWidth,
-      height: img.naturalHeight,
+      width: Math.max(1, Math.round(img.naturalWidth * factor)),
+      height: Math.max(1, Math.round(img.naturalHeight * factor)),
     });
   } finally {
     URL.revokeObjectURL(url);
