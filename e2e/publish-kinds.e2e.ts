@@ -1,6 +1,7 @@
 // A group card paid through the simulated Alipay after one cancelled try, and a directed invitation that its
 // user finds on the party's detail.
 import { expect } from 'vitest';
+import { expectAccessible } from './harness/axe';
 import { journeys, phone } from './harness/journey';
 import { expectRoute, snapshot, visibleText, watch } from './harness/page';
 import { apiPath, partyRoutes, sentFields, signedIn } from './harness/party';
@@ -31,8 +32,8 @@ journeys('publish: group card and directed invitation', (journey) => {
     await visibleText(page, '组局卡要求最少邀请1人');
     await expect.poll(() => page.locator('[data-test="kind-2"]').getAttribute('aria-pressed')).toBe('true');
     for (const box of ['count-nv', 'count-nan']) {
-      await page.locator(`[data-test="${box}"] .van-stepper__plus`).click();
-      await page.locator(`[data-test="${box}"] .van-stepper__plus`).click();
+      await page.locator(`[data-test="${box}"] .count-box__plus`).click();
+      await page.locator(`[data-test="${box}"] .count-box__plus`).click();
     }
     await page.locator('[data-test="kind-2"]').click();
     const aa = page.getByRole('dialog', { name: '大家AA' });
@@ -44,6 +45,7 @@ journeys('publish: group card and directed invitation', (journey) => {
     await aa.locator('[data-test="aa-2"]').click();
     await expect.poll(() => aa.locator('[data-test="aa-per"]').inputValue()).toBe('51');
     await snapshot(page, 'publish-aa');
+    await expectAccessible(page, 'AA dialog');
     await aa.locator('[data-test="dialog-confirm"]').click();
     await expect.poll(() => page.locator('[data-test="kind-line"]').innerText()).toBe('大家AA、女生免费、人均消费51元');
     await chooseTags(page, 1);
@@ -90,6 +92,7 @@ journeys('publish: group card and directed invitation', (journey) => {
     await chooseTags(page, 1);
     await page.locator('.party-form [data-test="agree"]').click();
     await snapshot(page, 'publish-directed-form');
+    await expectAccessible(page, 'directed form');
 
     const submitted = watch(page.waitForRequest(apiPath('/api/party/addparty')));
     await page.locator('[data-test="submit"]').click();

@@ -1,5 +1,6 @@
 // Publishing a party from the middle button to the square, paid from the balance; the map works offline.
 import { expect } from 'vitest';
+import { expectAccessible } from './harness/axe';
 import { journeys } from './harness/journey';
 import { expectRoute, routes, snapshot, visibleText, watch } from './harness/page';
 import { apiPath, balanceOf, partyRoutes, sentFields, signedIn } from './harness/party';
@@ -18,8 +19,11 @@ journeys('publish: a party paid from the balance', (journey) => {
     await visibleText(page, '请选择聚会类型');
     await expect.poll(() => page.locator('[data-test="category"]').count()).toBe(9);
     await snapshot(page, 'publish-entry');
+    await expectAccessible(page, 'publish entry');
     await page.locator('[data-test="category"]').filter({ hasText: '美食' }).click();
     await expectRoute(page, publishRoutes.form('美食', 1, 1));
+    await page.getByRole('dialog', { name: '实名认证' }).waitFor();
+    await expectAccessible(page, 'real-name dialog');
     await passRealName(page, '张伟', '11010519491231002X');
     await expect.poll(() => page.title().then(() => page.locator('.title-bar, header').first().innerText())).toContain('发布聚会');
 
@@ -28,18 +32,20 @@ journeys('publish: a party paid from the balance', (journey) => {
     await page.locator('[data-test="mobile"]').fill('13800138007');
     await page.locator('[data-test="kind-3"]').click();
     await expect.poll(() => page.locator('[data-test="kind-line"]').innerText()).toBe('乘客买单');
-    const women = page.locator('[data-test="count-nv"] .van-stepper__plus');
+    const women = page.locator('[data-test="count-nv"] .count-box__plus');
     await women.click();
     await women.click();
     await page.locator('[data-test="item-row"]').click();
     await sheet(page).getByText('选择道具').waitFor();
     await snapshot(page, 'publish-items');
+    await expectAccessible(page, 'publishing items');
     await sheet(page).locator('[data-test="item"]').filter({ hasText: '超级喇叭' }).click();
     await expect.poll(() => page.locator('[data-test="item-row"]').innerText()).toContain('×299.00（全城推送并置顶展示）');
     const tags = await chooseTags(page, 2);
     await page.locator('[data-test="advanced"]').click();
     await page.locator('[data-test="is_car"]').click();
     await snapshot(page, 'publish-form');
+    await expectAccessible(page, 'party form');
 
     const submitted = watch(page.waitForRequest(apiPath('/api/party/addparty')));
     await page.locator('[data-test="submit"]').click();

@@ -1,6 +1,7 @@
 // What the publishing journeys share: the world's clock, the offline guard and the steps of the form.
 import type { BrowserContext, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { expectAccessible } from './axe';
 import { snapshot, visibleText } from './page';
 
 export const publishRoutes = {
@@ -39,7 +40,10 @@ export async function chooseTheme(page: Page, title: string, search: string, pla
   // the recommended merchants with their pins on our own tiles
   await expect.poll(() => page.locator('.place .tdm-map-pin').count(), { timeout: 15_000 }).toBeGreaterThan(0);
   await expect.poll(() => page.locator('.place .leaflet-tile-loaded').count(), { timeout: 15_000 }).toBeGreaterThan(0);
-  if (shots) await snapshot(page, `${shots}-merchants`);
+  if (shots) {
+    await snapshot(page, `${shots}-merchants`);
+    await expectAccessible(page, 'place picker');
+  }
   const input = page.locator('[data-test="search"]');
   await input.fill(search);
   await input.press('Enter');
@@ -50,7 +54,10 @@ export async function chooseTheme(page: Page, title: string, search: string, pla
   await page.locator('[data-test="done"]').click();
   await expect.poll(() => page.locator('.theme [data-test="place"]').innerText()).toContain(placeName);
   await page.locator('[data-test="background"]').nth(1).click();
-  if (shots) await snapshot(page, `${shots}-theme`);
+  if (shots) {
+    await snapshot(page, `${shots}-theme`);
+    await expectAccessible(page, 'theme page');
+  }
   await page.locator('[data-test="save"]').click();
   await expect.poll(() => page.locator('[data-test="theme-lines"]').filter({ visible: true }).innerText()).toContain(title);
 }

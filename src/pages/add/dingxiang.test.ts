@@ -51,7 +51,7 @@ const form = (w: PageWorld) => w.wrapper.get('[data-route="pages/add/dingxiang"]
 const toasts = (w: PageWorld) => w.fake.feedback.toasts.map((t) => t.text);
 
 async function readyToSend(w: PageWorld): Promise<void> {
-  await form(w).get('[data-test="count-nv"] .van-stepper__plus').trigger('click');
+  await form(w).get('[data-test="count-nv"] .count-box__plus').trigger('click');
   await form(w).get('[data-test="mobile"]').setValue('13800138000');
   await form(w).get('[data-test="agree"]').trigger('click');
 }
@@ -133,7 +133,7 @@ describe('submitting', () => {
 
   it('shows the field messages under their fields', async () => {
     const w = await openPage(FORM_URL, { storage: { ...REAL, saveTagsCheckedList: '["美食"]' } });
-    await form(w).get('[data-test="count-nv"] .van-stepper__plus').trigger('click');
+    await form(w).get('[data-test="count-nv"] .count-box__plus').trigger('click');
     await form(w).get('[data-test="submit"]').trigger('click');
     expect(form(w).get('[data-test="error-title"]').text()).toBe('聚会主题不可为空');
     expect(form(w).get('[data-test="error-mobile"]').text()).toBe('请输入手机号');
