@@ -1,7 +1,10 @@
 // What the party detail shows when its content cannot arrive, and how it comes back once the backend answers.
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page, Route } from 'playwright-core';
 import { expect } from 'vitest';
+import { startBackend } from './harness/backend';
+import { devRoutes } from './harness/dev';
 import { journeys } from './harness/journey';
 import { expectRoute, visibleText, watch } from './harness/page';
 import { apiPath, partyRoutes, requestWith, signedIn } from './harness/party';
@@ -9,6 +12,7 @@ import { apiPath, partyRoutes, requestWith, signedIn } from './harness/party';
 const screenshot = (name: string) => fileURLToPath(new URL(`screenshots/${name}.png`, import.meta.url));
 const DETAIL = '/api/party/partydescs';
 const PARTY = { id: 5, title: '曲江池边的下午茶' };
+const OTHER_PARTY = 4;
 
 /** every backend request of the page meets `answer` until the returned function lifts it */
 async function backendAnswers(page: Page, answer: (route: Route) => Promise<void>): Promise<() => Promise<void>> {
@@ -18,13 +22,46 @@ async function backendAnswers(page: Page, answer: (route: Route) => Promise<void
 }
 
 const outages: Array<[string, (route: Route) => Promise<void>]> = [
-  ['the backend is stopped', (route) => route.abort('connectionrefused')],
   ['no answer within the time-out', (route) => route.abort('timedout')],
   ['HTTP 500', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"status":1}' })],
   ['an HTML error page', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body><h1>502 Bad Gateway</h1></body></html>' })],
 ];
 
 journeys('failure screens', (journey) => {
+  // a backend of its own, so stopping it leaves the other journeys' backend alone
+  journey('failure-detail-stopped', 'party detail: with the backend stopped the failure state shows; started again, "重试" brings the party', async ({ page, context }) => {
+    const root = fileURLToPath(new URL('..', import.meta.url));
+    let own = await startBackend(root, join(root, 'dist'));
+    try {
+      await signedIn(context, devRoutes(own.base), 'demo');
+      // another party first, so the page's own code is in the browser before the backend goes
+      const first = watch(page.waitForResponse(apiPath(DETAIL)));
+      await page.goto(`${own.base}/#/${partyRoutes.detail(OTHER_PARTY)}`);
+      await first;
+      await page.goBack();
+      await expectRoute(page, 'pages/tabbar/index/index');
+      await own.stop({ keepData: true });
+
+      await page.evaluate((route) => (location.hash = `#/${route}`), partyRoutes.detail(PARTY.id));
+      await expectRoute(page, partyRoutes.detail(PARTY.id));
+      const failure = page.locator('[data-test="load-failed"]').filter({ visible: true });
+      await failure.waitFor({ state: 'visible', timeout: 15_000 });
+      expect(await failure.innerText()).toContain('重试');
+      await expect.poll(() => page.locator('.van-toast--loading').filter({ visible: true }).count()).toBe(0);
+      await page.screenshot({ path: screenshot('failure-detail-stopped-failed') });
+
+      own = await startBackend(root, join(root, 'dist'), { port: own.port, dataDir: own.dataDir });
+      const loaded = watch(page.waitForResponse(apiPath(DETAIL)));
+      await (await visibleText(page, '重试')).click();
+      expect(((await (await loaded).json()) as { status: number }).status).toBe(1);
+      await visibleText(page, PARTY.title);
+      expect(await failure.count()).toBe(0);
+      await visibleText(page, '报名参加');
+    } finally {
+      await own.stop();
+    }
+  });
+
   outages.forEach(([name, answer], i) => {
     journey(`failure-detail-${i + 1}`, `party detail: ${name} shows the failure state, "重试" brings the party`, async ({ page, context, base, dev }) => {
       await signedIn(context, dev, 'demo');
@@ -37,7 +74,7 @@ journeys('failure screens', (journey) => {
       expect(await failure.innerText()).toContain('重试');
       // nothing keeps spinning over the failure
       await expect.poll(() => page.locator('.van-toast--loading').filter({ visible: true }).count()).toBe(0);
-      if (i === 0) await page.screenshot({ path: screenshot('failure-detail-offline-failed') });
+      if (i === 0) await page.screenshot({ path: screenshot('failure-detail-timeout-failed') });
 
       await lift();
       const loaded = watch(page.waitForResponse(apiPath(DETAIL)));

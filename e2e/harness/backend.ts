@@ -9,7 +9,10 @@ import { setTimeout as delay } from 'node:timers/promises';
 export interface Backend {
   base: string;
   logFile: string;
-  stop(): Promise<void>;
+  /** `keepData`: the database stays, so `startBackend` can bring the same world back on the same port */
+  stop(options?: { keepData?: boolean }): Promise<void>;
+  port: number;
+  dataDir: string;
 }
 
 function freePort(): Promise<number> {
@@ -32,11 +35,11 @@ function tail(file: string, lines = 30): string {
   }
 }
 
-export async function startBackend(root: string, distDir: string): Promise<Backend> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'tandimo-e2e-'));
+export async function startBackend(root: string, distDir: string, again?: { port: number; dataDir: string }): Promise<Backend> {
+  const dataDir = again?.dataDir ?? mkdtempSync(join(tmpdir(), 'tandimo-e2e-'));
   const logFile = join(dataDir, 'backend.log');
-  const log = createWriteStream(logFile);
-  const port = await freePort();
+  const log = createWriteStream(logFile, { flags: 'a' });
+  const port = again?.port ?? (await freePort());
   const base = `http://127.0.0.1:${port}`;
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
@@ -53,7 +56,7 @@ export async function startBackend(root: string, distDir: string): Promise<Backe
     if (!stopping) console.error(`\n!! the backend at ${base} ${exited} during the journeys; its output:\n${tail(logFile)}\n`);
   });
 
-  const stop = async () => {
+  const stop = async (options: { keepData?: boolean } = {}) => {
     stopping = true;
     if (exited === null) {
       const gone = new Promise((resolve) => child.once('exit', resolve));
@@ -64,7 +67,7 @@ export async function startBackend(root: string, distDir: string): Promise<Backe
     // Kept beside the screenshots so a failed run can be read afterwards.
     mkdirSync(join(root, 'e2e', 'screenshots'), { recursive: true });
     copyFileSync(logFile, join(root, 'e2e', 'screenshots', 'backend.log'));
-    rmSync(dataDir, { recursive: true, force: true });
+    if (!options.keepData) rmSync(dataDir, { recursive: true, force: true });
   };
 
   const deadline = Date.now() + 60_000;
@@ -76,7 +79,7 @@ export async function startBackend(root: string, distDir: string): Promise<Backe
     }
     try {
       await fetch(base, { signal: AbortSignal.timeout(2000) });
-      return { base, logFile, stop };
+      return { base, logFile, stop, port, dataDir };
     } catch {
       if (Date.now() > deadline) {
         const output = tail(logFile);
