@@ -49,6 +49,18 @@ describe('title bar', () => {
     expect(topFrame(m).find('.nav-bar__title').text()).toBe('新标题');
   });
 
+  it('offers no empty heading on a page without a title, and names the icon-only bar button', async () => {
+    const m = await open('pages/demo/picker');
+    expect(topFrame(m).find('.nav-bar').exists()).toBe(true);
+    expect(topFrame(m).find('h1').exists()).toBe(false);
+    setPageTitle('选择');
+    await flushPromises();
+    expect(topFrame(m).find('h1').text()).toBe('选择');
+
+    const shared = await open('pages/demo/b');
+    expect(topFrame(shared).find('[data-glyph="fenxiang"]').attributes('aria-label')).toBe('分享');
+  });
+
   it('goes back with the arrow unless the page keeps itself', async () => {
     const m = await open('pages/demo/a', 'pages/demo/b');
     keepOnBack.add('b');
