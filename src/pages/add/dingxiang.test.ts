@@ -116,6 +116,20 @@ describe('the real-name dialog', () => {
     await vi.waitFor(() => expect(sentTo('/api/user/index').length).toBeGreaterThan(0));
   });
 
+  it('steps aside while a rules page is read on top, and is back after', async () => {
+    const w = await openPage(FORM_URL, { storage: SIGNED_IN });
+    const shown = () => {
+      const popup = dialog()?.closest<HTMLElement>('.van-popup') ?? dialog();
+      return !!popup && popup.style.display !== 'none';
+    };
+    expect(shown()).toBe(true);
+    await w.go(() => dialog()?.querySelector<HTMLElement>('.real__link')?.click());
+    expect(nav.current()?.route).toBe('pages/user/rules');
+    await vi.waitFor(() => expect(shown()).toBe(false));
+    await w.go(() => nav.back());
+    await vi.waitFor(() => expect(shown()).toBe(true));
+  });
+
   it('cancelling it leaves the page', async () => {
     const w = await openPage(FORM_URL, { storage: SIGNED_IN });
     await w.go(() => void tap('dialog-cancel'));

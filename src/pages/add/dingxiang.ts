@@ -8,7 +8,7 @@ import { submitPayment } from '@/components/payPopup/action';
 import { readTexts, TAG_DRAFTS } from '@/components/tagsGroup/drafts';
 import { toCents } from '@/lib/money';
 import { createTapGuard } from '@/lib/tapGuard';
-import { nav, onPageShow, onPageUnload, setPageTitle, usePageQuery } from '@/navigation';
+import { nav, onPageShow, onPageUnload, setPageTitle, usePageActive, usePageQuery } from '@/navigation';
 import { routes } from '@/pages/pageMap';
 import { usePlatform } from '@/platform';
 import { useAppStore } from '@/store';
@@ -53,6 +53,8 @@ export function usePartyForm() {
   const discount = ref<string>('0.00');
   const payForm = reactive<PayForm>({ oid: '', pay_type: 1, pay_money: '', party_money: '', yuE: '' });
   const submitGuard = createTapGuard(TAP_WINDOW_MS);
+  // the dialogs float over the app: they step aside while a rules page is read on top of the form
+  const onScreen = usePageActive();
 
   setPageTitle(state.value.form.type === 2 ? '邀请TA' : '发布聚会');
   const tipTimer = setTimeout(() => dispatch({ type: 'hideTip' }), TIP_MS);
@@ -154,6 +156,7 @@ export function usePartyForm() {
 
   return {
     state,
+    onScreen,
     form: computed(() => state.value.form),
     dispatch,
     payOpen,
