@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '@/platform/fake';
 import type { PayForm } from '@/common/useApi/types';
 import { ApiFailure, type Fields } from '@/http';
+import { overlay } from '@/store';
 import { submitPayment, type SubmitDeps, type SubmitInput } from './action';
 
 let fake: ReturnType<typeof createFakePlatform>;
@@ -85,6 +86,15 @@ describe('去支付 from the balance', () => {
     expect(onUncoverPaid).toHaveBeenCalledTimes(1);
     expect(getPay).not.toHaveBeenCalled();
     expect(fake.feedback.loading).toBe(false);
+  });
+
+  it('what is left of the balance after a paid order shows on every screen; an unpaid one changes nothing', async () => {
+    overlay.clearOverlay();
+    await expect(paidFromBalance(1, 0)).resolves.toBe('unpaid');
+    expect(overlay.balanceText('none')).toBe('none');
+    call.mockReset();
+    await expect(paidFromBalance(2, 1)).resolves.toBe('paid');
+    expect(overlay.balanceText()).toBe('248.10');
   });
 
   it('a sign-up fee ends on the result page in place of the form', async () => {

@@ -7,6 +7,8 @@ import { usePlatform } from '@/platform';
 import type { FeedbackPort } from '@/platform/types';
 import { COPY } from './copy';
 import { isBalanceShort } from './state';
+import { formatCents, toCents } from '@/lib/money';
+import { overlay } from '@/store';
 
 /** 1 the uncover card, 2 a sign-up fee, 3 a party's publication */
 export type PayLayout = 1 | 2 | 3;
@@ -69,7 +71,7 @@ export async function submitPayment(input: SubmitInput, deps: SubmitDeps = defau
   // a publication's reply wraps the provider's order and names the order a provider payment confirms
   const publication = layout === 3 ? ((params ?? {}) as { pay_param?: unknown; id?: number | string }) : null;
   const providerOrder = payType !== 3 && publication?.id !== undefined ? publication.id : form.oid;
-  return settleOrder(
+  const outcome = await settleOrder(
     { params: publication ? publication.pay_param : params, payType, orderId: providerOrder, orderType },
     {
       getPay: deps.getPay,
@@ -80,4 +82,13 @@ export async function submitPayment(input: SubmitInput, deps: SubmitDeps = defau
       effects: { feedback, replace: deps.replace, announceUncover: input.onUncoverPaid },
     },
   );
+  if (outcome === 'paid' && payType === 3) noteSpent(form);
+  return outcome;
+}
+
+/** a balance payment went through: every screen showing the balance shows what is left */
+function noteSpent(form: PayForm): void {
+  const balance = toCents(form.yuE);
+  const due = toCents(form.pay_money);
+  if (balance !== null && due !== null) overlay.noteBalance(formatCents(balance - due));
 }
