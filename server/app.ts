@@ -44,6 +44,8 @@ import { tileRoutes } from './map/tileRoutes.ts';
 import { simRoutes } from './sim/simRoutes.ts';
 import { phoneRoutes } from './sim/phoneRoutes.ts';
 import { uploadRoutes } from './upload/uploadRoutes.ts';
+import { homepageRoutes } from './moments/homepageRoutes.ts';
+import { momentRoutes } from './moments/momentRoutes.ts';
 
 export type BuildOptions = {
   db: Database;
@@ -136,6 +138,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   await app.register(placeRoutes);
   await app.register(realNameRoutes);
   await app.register(tileRoutes);
+  await app.register(momentRoutes);
+  await app.register(homepageRoutes);
   if (sim) await app.register(paySimRoutes);
   if (app.settings.dev) await app.register(payDevRoutes);
   if (app.settings.dev) await app.register(devRoutes);

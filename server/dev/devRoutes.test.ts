@@ -10,7 +10,7 @@ describe('without dev mode', () => {
   });
   afterAll(() => h.close());
 
-  it.each(['/dev/reset', '/dev/login', '/dev/expire', '/dev/push'])('%s does not exist', async (url) => {
+  it.each(['/dev/reset', '/dev/login', '/dev/expire', '/dev/push', '/dev/review'])('%s does not exist', async (url) => {
     const res = await h.app.inject({ method: 'POST', url, payload: { scenario: 'empty', user: 'demo' } });
     expect(res.statusCode).toBe(404);
     expect(h.db.prepare('SELECT COUNT(*) FROM users').pluck().get()).toBeGreaterThan(0);

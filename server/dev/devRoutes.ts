@@ -3,11 +3,12 @@ import { applyScenario, isScenario } from '../scenarios/scenarios.ts';
 import { expireToken, issueToken } from '../lib/auth.ts';
 import { ok } from '../lib/envelope.ts';
 import { refuse } from '../lib/errors.ts';
-import { fieldsOf, optionalObject, optionalText, requiredText } from '../lib/fields.ts';
+import { fieldsOf, optionalObject, optionalText, requiredInt, requiredText } from '../lib/fields.ts';
 import { isLoopback } from '../lib/loopback.ts';
 import { originOf } from '../lib/origin.ts';
 import { findUserRow, userRecord } from '../accounts/userRecord.ts';
 import { findUserId } from '../accounts/users.ts';
+import { prepared } from '../lib/statements.ts';
 
 // Test and simulator helpers. Registered only in dev mode, and only for callers on this machine.
 export async function devRoutes(app: FastifyInstance): Promise<void> {
@@ -63,5 +64,17 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
     }
     // a notification's payload carries its own title and content, as the phone's push service delivers it
     return ok({ delivered: app.push.send({ title, content, payload: { title, content, ...payload } }, target) });
+  });
+
+  // The reviewer's decision: `kind` names what is reviewed (a moment), `pass` 1 approves and 0 refuses.
+  app.post('/dev/review', async (request) => {
+    const fields = fieldsOf(request);
+    const kind = requiredText(fields, 'kind', { label: '类型', max: 20 });
+    const id = requiredInt(fields, 'id', { label: 'id', min: 1 });
+    const pass = requiredInt(fields, 'pass', { label: '结果', min: 0, max: 1 });
+    if (kind !== 'moment') refuse(`无法审核：${kind}`);
+    const changed = prepared(app.db, 'UPDATE moments SET status = ? WHERE id = ? AND deleted_at IS NULL').run(pass === 1 ? 1 : -1, id).changes;
+    if (changed === 0) refuse('动态不存在');
+    return ok({ id, status: pass === 1 ? 1 : -1 });
   });
 }

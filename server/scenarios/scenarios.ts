@@ -5,6 +5,7 @@ import { setSiteText } from '../content/siteTexts.ts';
 import { setWorldNow } from '../lib/clock.ts';
 import { createNotification } from '../messages/notifications.ts';
 import { avatarPath } from '../media/avatars.ts';
+import { seedMoments } from './seedMoments.ts';
 import { seedParties } from './seedParties.ts';
 import { before, DEMO_NOW } from './worldDates.ts';
 
@@ -124,6 +125,7 @@ function seedDemo(db: Database): void {
 
   createNotification(db, demo, { kind: 'pay', title: '支付成功', content: '聚会发布费用 20.00 元已支付', payload: { type: '2' }, is_read: 1, created_at: before(3) });
   seedParties(db);
+  seedMoments(db);
 }
 
 export type ScenarioName = 'demo' | 'empty';
