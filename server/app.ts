@@ -22,6 +22,7 @@ import { userRoutes } from './accounts/userRoutes.ts';
 import { clientRoutes } from './client/clientRoutes.ts';
 import { demoRoutes } from './content/demoRoutes.ts';
 import { pageRoutes } from './content/pageRoutes.ts';
+import { releaseRoutes } from './content/releaseRoutes.ts';
 import { startupRoutes } from './content/startupRoutes.ts';
 import { textRoutes } from './content/textRoutes.ts';
 import { devRoutes } from './dev/devRoutes.ts';
@@ -120,6 +121,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   await app.register(textRoutes);
   await app.register(pageRoutes);
   await app.register(startupRoutes);
+  await app.register(releaseRoutes);
   // the provider stand-ins hand out sign-in grants: only with the dev routes, in simulated provider mode
   const sim = app.settings.dev && app.settings.simulated;
   if (sim) await app.register(simRoutes);

@@ -37,6 +37,8 @@ export const config = {
   reportPhones: text(env.VITE_REPORT_PHONES, '110,12110').split(','),
   appid: text(env.VITE_APPID, '__TANDIMO_DEV__'),
   appVersion: { name: '1.0.5', code: 105 },
+  /** the version file of the latest release: JSON {version, code, note, url} */
+  updateUrl: text(env.VITE_UPDATE_URL, `${apiUrl}/app/version.json`),
   /** "simulated" puts the stand-in sign-in, payment and push providers in place */
   providerMode: text(env.VITE_PROVIDER_MODE, 'simulated') as 'simulated' | 'none',
   /** forces the platform name; otherwise it is read from the browser */

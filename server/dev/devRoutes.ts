@@ -9,6 +9,7 @@ import { originOf } from '../lib/origin.ts';
 import { findUserRow, userRecord } from '../accounts/userRecord.ts';
 import { findUserId } from '../accounts/users.ts';
 import { prepared } from '../lib/statements.ts';
+import { publishRelease } from '../content/release.ts';
 
 // Test and simulator helpers. Registered only in dev mode, and only for callers on this machine.
 export async function devRoutes(app: FastifyInstance): Promise<void> {
@@ -39,6 +40,16 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
     const code = mobile === undefined ? undefined : app.sms.lastCode(mobile, event);
     if (code === undefined) refuse('没有发给该手机号的验证码');
     return ok({ code });
+  });
+
+  // Announces a newer client release, as the operators do when one ships.
+  app.post('/dev/release', async (request) => {
+    const fields = fieldsOf(request);
+    const version = requiredText(fields, 'version', { label: '版本号', max: 20 });
+    const code = requiredInt(fields, 'code', { label: '版本代码', min: 1, max: 1_000_000 });
+    const note = optionalText(fields, 'note', { max: 500 }) ?? '';
+    publishRelease(app.db, { version, code, note, url: '' });
+    return ok({ version, code, note });
   });
 
   app.post('/dev/expire', async (request) => {

@@ -39,7 +39,14 @@ export const pageMap = definePages({
     load: () => import('./tabbar/add.vue').then((m) => m.default),
   },
   // the app-update prompt
-  update: { route: 'pages/common/update', title: null, ownBar: true, overlay: true, load: notOpen },
+  update: {
+    route: 'pages/common/update',
+    title: null,
+    ownBar: true,
+    overlay: true,
+    query: (version: string, note: string) => ({ version, note }),
+    load: () => import('./common/update.vue').then((m) => m.default),
+  },
   login: {
     route: 'pages/login/login/login',
     title: null,

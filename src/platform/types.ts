@@ -268,6 +268,7 @@ export interface AppInfo {
 export interface UpdateInfo {
   available: boolean;
   version?: string;
+  code?: number;
   note?: string;
   url?: string;
 }
@@ -281,7 +282,10 @@ export interface AppPort {
   /** when the app goes to the background; returns an unsubscribe function */
   onHide(listener: () => void): () => void;
   onShow(listener: () => void): () => void;
+  /** asks where the app's releases are published whether one newer than the installed app exists */
   checkUpdate(): Promise<UpdateInfo>;
+  /** fetches and installs the release `checkUpdate` found */
+  installUpdate(info: UpdateInfo): void;
   /**
    * Android asks for consent to the service agreement and privacy policy before first use; resolves once the
    * user has agreed (at once when agreed before, and on iOS).

@@ -14,6 +14,7 @@ import type {
   ShareRequest,
   SystemInfo,
   ToastIcon,
+  UpdateInfo,
 } from '../types';
 import { trapFocus } from '../web/focusTrap';
 import { createFakeMap } from './map';
@@ -262,6 +263,10 @@ export function createFakePlatform(options: FakeOptions = {}) {
     /** sends the app to the background (true) or brings it back */
     emitVisibility: (hidden: boolean) => (hidden ? hides.emit() : shows.emit()),
     checkUpdate: () => Promise.resolve(app.update),
+    installed: [] as UpdateInfo[],
+    installUpdate(info: UpdateInfo) {
+      app.installed.push(info);
+    },
     launchScreenClosed: false,
     closeLaunchScreen() {
       app.launchScreenClosed = true;

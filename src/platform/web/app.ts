@@ -1,6 +1,7 @@
 import { config } from '@/config';
 import type { AppPort } from '../types';
 import { getClipboard, setClipboard } from './clipboard';
+import { checkWebUpdate, installWebUpdate } from './update';
 
 function onVisibility(hidden: boolean, listener: () => void): () => void {
   const handler = () => {
@@ -51,6 +52,6 @@ export const webApp: Omit<AppPort, 'privacyConsent' | 'closeLaunchScreen'> = {
   getClipboard,
   onHide: (listener) => onVisibility(true, listener),
   onShow: (listener) => onVisibility(false, listener),
-  // the web build is served fresh from the backend, so it is always the current version
-  checkUpdate: () => Promise.resolve({ available: false }),
+  checkUpdate: checkWebUpdate,
+  installUpdate: installWebUpdate,
 };
