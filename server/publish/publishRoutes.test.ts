@@ -146,7 +146,7 @@ describe('submitParty', () => {
     ['a date that does not exist', { start_time: '2026-11-31 11:00' }, '聚会时间有误'],
     ['exactly half an hour ahead', { start_time: '2026-12-20 10:30' }, '聚会时间须晚于当前时间半小时'],
     ['a past time', { start_time: '2026-12-19 20:00' }, '聚会时间须晚于当前时间半小时'],
-    ['next year', { start_time: '2027-1-2 11:00' }, '聚会时间只能选择今年'],
+    ['a year the phone cannot offer yet', { start_time: '2099-1-2 11:00' }, '聚会时间只能选择今年'],
     ['no phone', { mobile: '' }, '请输入手机号'],
     ['a short phone', { mobile: '1380013800' }, '手机号必须是11位数字'],
     ['a long description', { describe: '字'.repeat(201) }, '聚会介绍最多200字'],
@@ -186,5 +186,15 @@ describe('getRealName', () => {
     const token = h.tokenFor('unverified');
     expect(await post('/api/user/realname', fields, token)).toMatchObject({ status: 0, msg });
     expect(h.db.prepare("SELECT is_real FROM users WHERE handle = 'unverified'").pluck().get()).toBe(0);
+  });
+});
+
+describe('start times against a world clock that stands still', () => {
+  it('takes slots of the phone’s year after the world’s now, and no later year', async () => {
+    const { readStartTime } = await import('./submitRules.ts');
+    expect(readStartTime('2027-3-1 09:00', '2026-12-20 10:00:00', 2027)).toBe('2027-03-01 09:00');
+    expect(() => readStartTime('2028-1-1 09:00', '2026-12-20 10:00:00', 2027)).toThrow('聚会时间只能选择今年');
+    expect(() => readStartTime('2026-12-20 10:30', '2026-12-20 10:00:00', 2027)).toThrow('聚会时间须晚于当前时间半小时');
+    expect(readStartTime('2026-12-20 11:00', '2026-12-20 10:00:30', 2026)).toBe('2026-12-20 11:00');
   });
 });

@@ -68,7 +68,11 @@ function secondsOf(text: string): number {
 }
 
 /** "2026-12-4 19:30" (month and day without leading zeros, as the form writes them) → "2026-12-04 19:30" */
-export function readStartTime(text: string | undefined, now: string): string {
+/**
+ * The form offers this year's half-hour slots that start more than half an hour from now. "This year" is the
+ * phone's: a demo world whose clock stands still in an earlier year still takes slots of the phone's year.
+ */
+export function readStartTime(text: string | undefined, now: string, phoneYear = new Date().getFullYear()): string {
   if (text === undefined) refuse('提前预约时间不可为空');
   const match = /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{2}):(\d{2})$/.exec(text);
   if (!match) refuse('聚会时间格式有误');
@@ -80,8 +84,8 @@ export function readStartTime(text: string | undefined, now: string): string {
   const min = Number(mins);
   const date = new Date(Date.UTC(y, m - 1, d));
   if (date.getUTCMonth() !== m - 1 || date.getUTCDate() !== d || h > 23 || (min !== 0 && min !== 30)) refuse('聚会时间有误');
-  // the form offers this year's half-hour slots that start more than half an hour from now
-  if (String(y) !== now.slice(0, 4)) refuse('聚会时间只能选择今年');
+  const worldYear = Number(now.slice(0, 4));
+  if (y < worldYear || y > Math.max(worldYear, phoneYear)) refuse('聚会时间只能选择今年');
   const normal = `${ys}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')} ${hs}:${mins}`;
   if (secondsOf(normal) <= secondsOf(now) + SLOT_LEAD_MINUTES * 60) refuse('聚会时间须晚于当前时间半小时');
   return normal;
