@@ -8,6 +8,7 @@ import { yuan } from '../lib/money.ts';
 import { originOf } from '../lib/origin.ts';
 import { hasStarted, worldNow } from '../lib/clock.ts';
 import { noticeDeclined, noticeJoined } from './notices.ts';
+import { answerFromBoard } from './boardRoutes.ts';
 import { hasUncovered, partyDetailRecord } from './records.ts';
 import { findParty, findPublishedParty, insertEnrollment, insertUncover } from './store.ts';
 import { balanceCents, ensureOrder } from '../pay/store.ts';
@@ -49,10 +50,12 @@ export async function partyDetailRoutes(app: FastifyInstance): Promise<void> {
     return ok({ id: order.ref_id, money: yuan(order.amount_cents), user_money: yuan(balanceCents(app.db, userId)) });
   });
 
-  // agreetorefuse: the invited user's answer to a directed invitation, given once
+  // agreetorefuse: the invited user's answer to a directed invitation, given once; with a sign-up `id`, the
+  // publisher's answer to an application on the board
   app.post('/api/party/agreetorefuse', async (request) => {
     const { userId } = requireUser(request);
     const fields = fieldsOf(request);
+    if (fields.id !== undefined && fields.id !== '') return ok(null, answerFromBoard(app, userId, fields));
     const answer = requiredInt(fields, 'type', { label: '操作' });
     if (answer !== 1 && answer !== -1) refuse('操作有误');
     const party = findPublishedParty(app.db, requiredInt(fields, 'party_id', { ...ID, label: '聚会' }));

@@ -103,6 +103,7 @@ describe('myPartyList', () => {
   it("lists demo's parties upcoming first, with the tag text and badge count", async () => {
     const list = (await post('/api/user/myparty', { page: 1 }, h.tokenFor('demo'))).data as { id: number; str: string; count: number }[];
     expect(list.map((e) => [e.id, e.str, e.count])).toEqual([
+      [PARTY.demoBoard, '管理报名', 2],
       [PARTY.joinedNightWalk, '已同意', 0],
       [PARTY.inviteMovie, '待回复', 1],
       [PARTY.demoHike, '管理报名', 2],
@@ -113,7 +114,7 @@ describe('myPartyList', () => {
   });
 
   it('gives the entry fields of the publisher', async () => {
-    const [entry] = (await post('/api/user/myparty', { page: 1 }, h.tokenFor('demo'))).data;
+    const [, entry] = (await post('/api/user/myparty', { page: 1 }, h.tokenFor('demo'))).data;
     expect(entry).toEqual({
       id: PARTY.joinedNightWalk,
       avatar: 'http://dev.test:8080/demo/avatars/susu-f.svg',

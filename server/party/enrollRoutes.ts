@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { expireApplicationsOf } from './board.ts';
 import { requireUser } from '../lib/auth.ts';
 import { requireRegistered } from '../accounts/registered.ts';
 import { ok } from '../lib/envelope.ts';
@@ -94,6 +95,8 @@ export async function partyEnrollRoutes(app: FastifyInstance): Promise<void> {
   app.post('/api/user/myparty', async (request) => {
     const { userId } = requireUser(request);
     const page = optionalInt(fieldsOf(request), 'page', { min: 1, max: 100000, label: '页码' }) ?? 1;
+    // the waiting counts must not include applications the backend has refused by now
+    expireApplicationsOf(app.db, userId);
     const rows = myPartiesPage(app.db, userId, worldNow(app.db), PAGE_SIZE, (page - 1) * PAGE_SIZE);
     const origin = originOf(request);
     return ok(rows.map((row) => myPartyEntry(app.db, row, userId, origin)));

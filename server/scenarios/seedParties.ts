@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { createUser } from '../accounts/userRows.ts';
 import { avatarPath } from '../media/avatars.ts';
 import { backgroundOf } from '../media/partyBackgrounds.ts';
+import { savePosition } from '../party/board.ts';
 import { enrollFeeCents } from '../party/fee.ts';
 import { noticePublished, noticeSignedUp } from '../party/notices.ts';
 import { findParty, insertEnrollment, insertParty, insertUncover, type NewParty, type PartyRow } from '../party/store.ts';
@@ -41,7 +42,15 @@ function published(db: Database, party: NewParty): number {
   return id;
 }
 
-type Join = { state: 'signup' | 'invite' | 'arrive'; at: string; arrive?: string; content?: string; is_gift?: 0 | 1 };
+type Join = {
+  state: 'signup' | 'invite' | 'arrive';
+  at: string;
+  arrive?: string;
+  content?: string;
+  is_gift?: 0 | 1;
+  is_car?: 0 | 1;
+  is_hotel?: 0 | 1;
+};
 
 function join(db: Database, partyId: number, userId: number, j: Join): number {
   const party = findParty(db, partyId) as PartyRow;
@@ -50,7 +59,7 @@ function join(db: Database, partyId: number, userId: number, j: Join): number {
   const mobile = (db.prepare('SELECT mobile FROM users WHERE id = ?').pluck().get(userId) as string | null) ?? '';
   const id = insertEnrollment(db, {
     party_id: partyId, user_id: userId, state: j.state, arrive_time_text: j.arrive ?? '我会准时到达', phone: mobile,
-    is_gift: j.is_gift ?? 0, content: j.content ?? '', fee_cents: fee, created_at: j.at,
+    is_gift: j.is_gift ?? 0, is_car: j.is_car ?? 0, is_hotel: j.is_hotel ?? 0, content: j.content ?? '', fee_cents: fee, created_at: j.at,
   });
   insertOrder(db, { type: 2, ref_id: id, user_id: userId, amount_cents: fee, status: 'paid', pay_type: 3, created_at: j.at, paid_at: j.at });
   noticeSignedUp(db, party, userId, j.at);
@@ -112,8 +121,9 @@ export function seedParties(db: Database): void {
     nan_number: 3, nv_number: 3, prop_cents: 19900, per_capita_cents: 8000, count_capita_cents: 48000,
     describe: '早上八点半集合，爬到朱雀森林公园，山顶野餐，下午四点前下山', tags: ['户外', '周末', 'AA制'], created_at: before(2),
   });
-  join(db, hike, u('linsen'), { state: 'signup', at: before(0, 1), content: '经常爬山，可以帮大家背水' });
-  join(db, hike, u('qingtian'), { state: 'signup', at: before(0, 3), arrive: '我会早15分钟到达', is_gift: 1 });
+  // minutes old: an application unanswered for 10 minutes is refused
+  join(db, hike, u('linsen'), { state: 'signup', at: before(0, 0.05), content: '经常爬山，可以帮大家背水' });
+  join(db, hike, u('qingtian'), { state: 'signup', at: before(0, 0.1), arrive: '我会早15分钟到达', is_gift: 1 });
 
   // 2: demo is in, accepted
   const night = published(db, {
@@ -130,6 +140,7 @@ export function seedParties(db: Database): void {
     describe: '从街口吃到街尾，肉夹馍、羊肉泡馍、甑糕一个不落', tags: ['美食'], created_at: before(12),
   });
   join(db, food, u('demo'), { state: 'arrive', at: before(10) });
+  join(db, food, u('dawei'), { state: 'arrive', at: before(10) });
 
   // 4: free to join (invitation card), for demo's sign-up journey
   published(db, {
@@ -207,4 +218,23 @@ export function seedParties(db: Database): void {
     });
     if (i % 3 === 0) join(db, id, u(OTHERS[(i + 3) % OTHERS.length] as string), { state: 'signup', at: before(Math.floor(i / 4), 0) });
   }
+
+  // demo's board with someone in every list: two waiting for an answer, two accepted, one arrived
+  const board = published(db, {
+    user_id: u('demo'), party_type: 1, category: '美食', title: '小寨火锅局', back_img: bg('美食'), ...near('西安市', 12),
+    store_name: '大龙燚火锅(小寨店)', address: '雁塔区小寨西路26号', start_time: '2026-12-22 19:00', mobile: '13800138000',
+    nan_number: 3, nv_number: 3, describe: '我请客，麻辣火锅配冰粉，吃完去大雁塔散步', tags: ['美食', '我请客'], created_at: before(1),
+  });
+  join(db, board, u('haoran'), { state: 'signup', at: before(0, 0.02), is_car: 1, content: '刚下班，可能晚十分钟到' });
+  join(db, board, u('ajiu'), { state: 'signup', at: before(0, 0.08), arrive: '我会早15分钟到达', is_gift: 1, is_hotel: 1 });
+  join(db, board, u('susu'), { state: 'invite', at: before(0, 5) });
+  join(db, board, u('mengmeng'), { state: 'invite', at: before(0, 6), content: '不吃香菜' });
+  join(db, board, u('yiyi'), { state: 'arrive', at: before(0, 8) });
+
+  // where everyone's phone last was, around the city centre
+  const everyone = db.prepare('SELECT id FROM users ORDER BY id').pluck().all() as number[];
+  everyone.forEach((id, i) => {
+    const at = near('西安市', 60 + i * 7);
+    savePosition(db, id, Number(at.lat), Number(at.lng));
+  });
 }

@@ -45,4 +45,6 @@ export const PARTY = {
   inviteSunrise: 9,
   inviteAccepted: 10,
   demoUnpaid: 11,
+  /** after the crowd of 36 */
+  demoBoard: 48,
 } as const;
