@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { axeViolations, describeFindings } from './harness/axe';
-import { journeys } from './harness/journey';
+import { journeys, phone } from './harness/journey';
 import { expectRoute, expectRoutePath, routes, seedStorage, visibleText, watch } from './harness/page';
 import { apiPath, partyRoutes, signedIn, signUp } from './harness/party';
 
@@ -128,5 +128,26 @@ journeys('accessibility', (journey) => {
     await expectRoutePath(page, 'pages/user/setPhone');
     await page.locator('[data-test="phone"]').waitFor();
     await check(page, 'phone binding');
+  });
+
+  journey('a11y-consent', 'the first-start consent dialog on Android passes the check and holds focus', async ({ page, base }) => {
+    const browser = page.context().browser();
+    if (!browser) throw new Error('no browser');
+    const android = await browser.newContext({
+      ...phone,
+      userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
+    });
+    try {
+      const first = await android.newPage();
+      await first.goto(`${base}/`);
+      const consent = first.getByRole('dialog', { name: '服务协议和隐私政策' });
+      await consent.waitFor({ state: 'visible' });
+      await check(first, 'consent dialog');
+      await expect.poll(() => first.evaluate(() => document.activeElement?.closest('[role="dialog"]')?.getAttribute('aria-label'))).toBe('服务协议和隐私政策');
+      for (let i = 0; i < 6; i++) await first.keyboard.press('Tab');
+      expect(await first.evaluate(() => document.activeElement?.closest('[role="dialog"]')?.getAttribute('aria-label'))).toBe('服务协议和隐私政策');
+    } finally {
+      await android.close();
+    }
   });
 });

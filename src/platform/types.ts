@@ -75,6 +75,8 @@ export interface FocusTrapOptions {
   initialFocus?: HTMLElement | null | (() => HTMLElement | null);
   /** false keeps focus where it is on release (the layer moved on to another screen) */
   returnFocus?: boolean;
+  /** the layer lies above every other (the consent dialog): layers opened meanwhile wait beneath it */
+  topmost?: boolean;
 }
 
 export type FocusTrapRelease = () => void;

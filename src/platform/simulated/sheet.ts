@@ -45,6 +45,8 @@ export interface SheetOptions {
   tappable?: boolean;
   /** what Escape does; the provider sheets take no tap outside, so by default nothing */
   onEscape?: () => void;
+  /** lies above every other layer, focus included */
+  topmost?: boolean;
 }
 
 export interface Sheet {
@@ -89,7 +91,7 @@ export function openSheet(label: string, options: SheetOptions = {}): Sheet {
   // focus moves in once the caller has filled the card, right after this returns
   let release: (() => void) | null = null;
   queueMicrotask(() => {
-    if (overlay.isConnected) release = trapFocus(card, { onEscape: options.onEscape });
+    if (overlay.isConnected) release = trapFocus(card, { onEscape: options.onEscape, topmost: options.topmost });
   });
   return {
     overlay,

@@ -143,3 +143,19 @@ describe('trapFocus', () => {
     expect(document.activeElement).not.toBe(opener);
   });
 });
+
+describe('a topmost layer', () => {
+  it('keeps focus while a layer opened later waits beneath it, which takes focus once it is answered', () => {
+    const { layer } = world('<button id="agree">agree</button>');
+    const later = document.createElement('div');
+    later.innerHTML = '<button id="sheet">sheet</button>';
+    document.body.append(later);
+    const releaseConsent = trapFocus(layer, { topmost: true });
+    trapFocus(later);
+    expect(active()).toBe('agree');
+    press('Tab');
+    expect(active()).toBe('agree');
+    releaseConsent();
+    expect(active()).toBe('sheet');
+  });
+});

@@ -154,9 +154,16 @@ export function trapFocus(container: HTMLElement, options: FocusTrapOptions = {}
   // a popup opened again is live once more, not a closed layer to route focus through
   for (let i = closed.length - 1; i >= 0; i--) if (closed[i]?.container === container) closed.splice(i, 1);
   if (stack.length === 0) listen(true);
-  stack.push(layer);
+  // a layer that lies above everything (the consent dialog) stays on top: what opens meanwhile waits under it
+  const above = options.topmost ? -1 : stack.findIndex((l) => l.options.topmost);
+  if (above >= 0) {
+    stack.splice(above, 0, layer);
+    layer.opener = null;
+  } else {
+    stack.push(layer);
+  }
   tidyVantLayer(container);
-  focusWhenShown(layer);
+  if (top() === layer) focusWhenShown(layer);
 
   let released = false;
   return () => {

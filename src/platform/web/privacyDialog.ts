@@ -22,7 +22,7 @@ function link(text: string, href: string): HTMLAnchorElement {
 
 /** the first-start dialog: agreeing resolves; declining explains why it is needed and offers to read again */
 export function showPrivacyDialog(): Promise<void> {
-  const sheet = openSheet('服务协议和隐私政策', { className: PRIVACY_DIALOG_CLASS, cardCss: CARD, tappable: true });
+  const sheet = openSheet('服务协议和隐私政策', { className: PRIVACY_DIALOG_CLASS, cardCss: CARD, tappable: true, topmost: true });
   sheet.overlay.style.alignItems = 'center';
   // above any provider sheet and any loading mask that opens meanwhile: consent comes first
   sheet.overlay.style.zIndex = String(CONSENT_LAYER);
