@@ -81,7 +81,7 @@ try {
     if (only.has('lighthouse')) {
       for (const name of order) {
         log(`round ${round}/${runs}: Lighthouse ${name}`);
-        push(samples.lighthouse, name, await audit(chromePath, pages[name].url, pages[name].storage));
+        push(samples.lighthouse, name, await audit(chromePath, pages[name].url, pages[name].storage, join(outDir, `lighthouse-${name}.json`)));
       }
     }
     if (only.has('interactions')) {

@@ -1,4 +1,5 @@
 // One Lighthouse run (mobile preset, performance only) in a fresh browser profile.
+import { writeFileSync } from 'node:fs';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
@@ -8,7 +9,7 @@ import { chromeFlags } from './chromium.mjs';
  * `storage`: localStorage entries (already JSON text) set on the origin before the audit, written from a
  * page that loads none of the app, so the audit still starts with a cold cache.
  */
-export async function audit(chromePath, url, storage = null) {
+export async function audit(chromePath, url, storage = null, keep = null) {
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags });
   let browser;
   try {
@@ -29,6 +30,8 @@ export async function audit(chromePath, url, storage = null) {
     const lhr = result?.lhr;
     if (!lhr) throw new Error(`Lighthouse gave no result for ${url}`);
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+    // the whole report of the latest run, for reading what a figure is made of
+    if (keep) writeFileSync(keep, JSON.stringify(lhr));
     const metric = (id) => lhr.audits[id]?.numericValue ?? null;
     return {
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),
