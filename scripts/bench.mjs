@@ -95,8 +95,20 @@ try {
     }
     if (only.has('scroll')) {
       log(`round ${round}/${runs}: scroll`);
-      const ctx = { browser, base: app.base, storage: member.storage, token: member.token, cards: SCROLL_CARDS };
-      samples.scroll.push(scrollHelper ? await scrollHelper(ctx) : await scrollSquare(browser, app.base, member.storage, SCROLL_CARDS));
+      if (scrollHelper) {
+        // the list's own scroll script: it serves the 200 cards itself and scrolls down and up again
+        const r = await scrollHelper({ base: app.base, chromiumPath: chromePath, cards: SCROLL_CARDS });
+        samples.scroll.push({
+          cards: r.cards,
+          longFrames: r.scrolling.longFrames,
+          maxFrameMs: r.scrolling.maxFrameMs,
+          appendLongFrames: r.appending.longFrames,
+          domNodes: r.domNodes,
+          renderedCards: r.renderedCards,
+        });
+      } else {
+        samples.scroll.push(await scrollSquare(browser, app.base, member.storage, SCROLL_CARDS));
+      }
     }
     if (only.has('api')) {
       log(`round ${round}/${runs}: load`);
@@ -139,10 +151,11 @@ if (only.has('interactions')) {
 if (only.has('scroll') && samples.scroll.length) {
   const list = samples.scroll;
   summary.scroll = {
-    cards: pick(list, "cards"),
-    scrolledPx: pick(list, "scrolledPx"),
+    cards: pick(list, 'cards'),
+    scrolledPx: pick(list, 'scrolledPx'),
     longFrames: pick(list, 'longFrames'),
     maxFrameMs: pick(list, 'maxFrameMs'),
+    appendLongFrames: pick(list, 'appendLongFrames'),
     domNodes: pick(list, 'domNodes'),
     samples: list,
   };

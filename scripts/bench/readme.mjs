@@ -22,7 +22,11 @@ export function figures(summary) {
     lines.push('');
   }
   if (scroll) {
-    lines.push(`Square scroll at ${scroll.cards} cards (4× CPU): ${scroll.longFrames} animation frames over 50 ms, longest ${ms(scroll.maxFrameMs)}, ${scroll.domNodes} DOM nodes.`, '');
+    const appending = scroll.appendLongFrames == null ? '' : ` (${scroll.appendLongFrames} while the pages were appended)`;
+    lines.push(
+      `Square scroll at ${scroll.cards} cards (4× CPU): ${scroll.longFrames} animation frames over 50 ms${appending}, longest ${ms(scroll.maxFrameMs)}, ${scroll.domNodes} DOM nodes.`,
+      '',
+    );
   }
   if (api) {
     lines.push(`| route (${api.connections} connections) | req/s × bare route | p99 |`, '|---|---|---|');

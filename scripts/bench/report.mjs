@@ -47,8 +47,8 @@ export function render(summary) {
     out.push('Square scroll under 4× CPU', '');
     out.push(
       table(
-        ['cards loaded', 'long frames > 50 ms', 'longest frame ms', 'DOM nodes'],
-        [[fixed(scroll.cards), fixed(scroll.longFrames), fixed(scroll.maxFrameMs), fixed(scroll.domNodes)]],
+        ['cards loaded', 'long frames > 50 ms', 'longest frame ms', 'long frames while appending', 'DOM nodes'],
+        [[fixed(scroll.cards), fixed(scroll.longFrames), fixed(scroll.maxFrameMs), fixed(scroll.appendLongFrames), fixed(scroll.domNodes)]],
       ),
       '',
     );
