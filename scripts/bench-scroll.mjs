@@ -160,17 +160,33 @@ function glide({ to, step }) {
 /**
  * Runs the measurement against a backend serving the built client. Resolves with the figures:
  * long animation frames over `thresholdMs` while appending pages and while scrolling, the longest frame,
- * long tasks, and the DOM nodes of the document at the end.
+ * long tasks, and the DOM nodes of the document at the end. The top-level `longFrames`, `maxFrameMs`,
+ * `scrolledPx` and `cards` are the scrolling's, as the overall benchmark reads them.
+ *
+ * `browser`: an open Chromium to use (left open); `storage`: localStorage entries as JSON text that sign
+ * a member in (else the backend's /dev/login signs in the demo user).
  */
-export async function benchScroll({ base, chromiumPath = findChromium(), cards = 200, cpuSlowdown = 4, thresholdMs = 50 } = {}) {
-  if (!chromiumPath) throw new Error('no Chromium found (set CHROMIUM_PATH)');
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--no-first-run'] });
+export async function benchScroll({
+  base,
+  browser: given = null,
+  storage = null,
+  chromiumPath = findChromium(),
+  cards = 200,
+  cpuSlowdown = 4,
+  thresholdMs = 50,
+} = {}) {
+  if (!given && !chromiumPath) throw new Error('no Chromium found (set CHROMIUM_PATH)');
+  const browser = given ?? (await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--no-first-run'] }));
+  const context = await browser.newContext(PHONE);
   try {
-    const context = await browser.newContext(PHONE);
-    const signed = await signIn(base);
+    let entries = storage;
+    if (!entries) {
+      const signed = await signIn(base);
+      entries = Object.fromEntries(Object.entries({ _auth: true, _token: signed.token, _userInfo: signed.userInfo }).map(([k, v]) => [k, JSON.stringify(v)]));
+    }
     await context.addInitScript((items) => {
-      for (const [key, value] of Object.entries(items)) localStorage.setItem(key, JSON.stringify(value));
-    }, { _auth: true, _token: signed.token, _userInfo: signed.userInfo, __privacy_consent: true });
+      for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+    }, { ...entries, __privacy_consent: 'true' });
     await serveManyPages(context, cards);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -216,9 +232,22 @@ export async function benchScroll({ base, chromiumPath = findChromium(), cards =
     const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
     const renderedCards = await page.evaluate(() => document.querySelectorAll('.party-card').length);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    return { cards, cpuSlowdown, thresholdMs, appending, scrolling, domNodes, renderedCards, scrollHeight: height };
+    return {
+      cards,
+      scrolledPx: height,
+      longFrames: scrolling.longFrames,
+      maxFrameMs: scrolling.maxFrameMs,
+      domNodes,
+      cpuSlowdown,
+      thresholdMs,
+      appending,
+      scrolling,
+      renderedCards,
+      scrollHeight: height,
+    };
   } finally {
-    await browser.close();
+    await context.close();
+    if (!given) await browser.close();
   }
 }
 
