@@ -32,4 +32,26 @@ export default [
     ignores: ['src/http/**'],
     rules: { 'no-restricted-imports': ['error', { paths: [{ name: 'axios', message: 'Use src/http.' }] }] },
   },
+  {
+    // Browser storage, history and provider APIs are the platform's (and the address bar the navigator's).
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/platform/**', 'src/navigation/**', 'src/http/**', 'src/config.ts', 'src/test/**', 'src/**/*.test.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...['localStorage', 'sessionStorage', 'indexedDB', 'caches', 'history', 'location', 'Notification'].map((name) => ({
+          name,
+          message: 'Reach it through usePlatform() (or the navigator for the address).',
+        })),
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...['localStorage', 'sessionStorage', 'history', 'location'].map((property) => ({
+          object: 'window',
+          property,
+          message: 'Reach it through usePlatform() (or the navigator for the address).',
+        })),
+      ],
+    },
+  },
 ];
