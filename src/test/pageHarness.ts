@@ -31,13 +31,19 @@ export const SIGNED_IN: Record<string, string> = {
  * Opens `url` as the only page above the home tab (or as the bottom page when `bottom` is set).
  * Call `backend.server.listen()` in the test file's beforeAll; pass its `backend` here.
  */
+/** the frame of the latest openPage: a page of an earlier case still loading must never mount into the next */
+let lastFrame: VueWrapper | null = null;
+
 export async function openPage(
   url: string,
   options: FakeOptions & { bottom?: boolean } = {},
 ): Promise<PageWorld> {
+  lastFrame?.unmount();
+  lastFrame = null;
   const { fake, store } = startApp(options);
   createNavigator({ window: null });
   const wrapper = mount(AppNavigator, { attachTo: document.body });
+  lastFrame = wrapper;
   const go = async (action: () => void) => {
     action();
     await settle(wrapper);
