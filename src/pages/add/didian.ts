@@ -4,6 +4,7 @@ import { shallowRef } from 'vue';
 import { openCityNames, placesAround, recommendedMerchants, searchPlaces, type PlacePage } from '@/api/places';
 import { storedCityName } from '@/lib/party/city';
 import { nav, onPageUnload, onReachBottom, usePageQuery } from '@/navigation';
+import type { PageQuery } from '@/pages/pageMap';
 import { usePlatform } from '@/platform';
 import type { MapMarker, MapPoi } from '@/platform/types';
 import { effectiveLocation, useAppStore } from '@/store';
@@ -24,7 +25,7 @@ export const NO_MERCHANTS = '暂时没有推荐商家';
 export function usePlacePicker() {
   const { feedback, storage } = usePlatform();
   const store = useAppStore();
-  const query = usePageQuery();
+  const query = usePageQuery<PageQuery<'partyPlace'>>();
   const here = effectiveLocation(store.location);
   const state = shallowRef<PickerState>(
     initialPicker(query.position ?? '', { coord: { latitude: here.lat, longitude: here.lng }, city: here.city }, readPlaceDraft(storage.get(PLACE_DRAFT_KEY))),

@@ -9,7 +9,7 @@ import { readTexts, TAG_DRAFTS } from '@/components/tagsGroup/drafts';
 import { toCents } from '@/lib/money';
 import { createTapGuard } from '@/lib/tapGuard';
 import { nav, onPageShow, onPageUnload, setPageTitle, usePageActive, usePageQuery } from '@/navigation';
-import { routes } from '@/pages/pageMap';
+import { routes, type PageQuery } from '@/pages/pageMap';
 import { usePlatform } from '@/platform';
 import { useAppStore } from '@/store';
 import type { Column } from './dingxiang.picker';
@@ -43,7 +43,7 @@ function readTheme(value: unknown): ThemeDraft | null {
 export function usePartyForm() {
   const { feedback, storage } = usePlatform();
   const store = useAppStore();
-  const query = usePageQuery();
+  const query = usePageQuery<PageQuery<'invite'>>();
   const state = shallowRef(initialForm(query));
   const dispatch = (action: FormAction): void => {
     state.value = reduceForm(state.value, action);

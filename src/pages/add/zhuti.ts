@@ -4,7 +4,7 @@ import { ref, shallowRef } from 'vue';
 import { partyBackgrounds } from '@/api/publish';
 import { config } from '@/config';
 import { nav, onPageShow, usePageQuery } from '@/navigation';
-import { routes } from '@/pages/pageMap';
+import { routes, type PageQuery } from '@/pages/pageMap';
 import { usePlatform } from '@/platform';
 import { THEME_DRAFT_KEY } from './dingxiang';
 import { PLACE_DRAFT_KEY } from './didian.state';
@@ -12,7 +12,7 @@ import { NO_PLACE, PLACEHOLDER_CARDS, placeOf, saveVerdict, themeText, titleErro
 
 export function useThemePage() {
   const { feedback, storage } = usePlatform();
-  const query = usePageQuery();
+  const query = usePageQuery<PageQuery<'partyTheme'>>();
   const position = query.position ?? '';
   const labelId = query.labelId ?? '';
   const title = ref(themeText(query.zhuti ?? ''));

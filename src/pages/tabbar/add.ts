@@ -5,11 +5,11 @@ import { isApiFailure } from '@/api/failure';
 import { publishCategories, type PartyCategory } from '@/api/publish';
 import { reloadUserRecord } from '@/common/useApi/useApi';
 import { nav, usePageQuery } from '@/navigation';
-import { routes } from '@/pages/pageMap';
+import { routes, type PageQuery } from '@/pages/pageMap';
 import { usePlatform } from '@/platform';
 
 export function usePublishEntry() {
-  const query = usePageQuery();
+  const query = usePageQuery<PageQuery<'publish'>>();
   const type: 1 | 2 = query.type === '2' ? 2 : 1;
   const userId = query.userId ?? '';
   const categories = ref<PartyCategory[]>([]);
