@@ -61,4 +61,38 @@ journeys('reply guards', (journey) => {
     await (await next).response();
     await expect.poll(() => cards.first().innerText()).not.toContain('xxxx');
   });
+
+  journey('reply-guards-detail', 'a party detail with 1 MB title, name, place and tags stays within the screen', async ({ page, context, dev, base }) => {
+    await signedIn(context, dev, 'demo');
+    await page.route('**/api/party/partydescs', async (route) => {
+      const real = await route.fetch();
+      const envelope = (await real.json()) as { data: { party: Record<string, unknown> & { form_user?: Record<string, unknown> } } };
+      const party = envelope.data.party;
+      Object.assign(party, { title: HUGE, address: HUGE, label: [HUGE, '美食'] });
+      if (party.form_user) party.form_user.nickname = HUGE;
+      await route.fulfill({ response: real, json: envelope });
+    });
+    await page.goto(`${base}/#/${partyRoutes.detail(5)}`);
+    await expectRoute(page, partyRoutes.detail(5));
+    const title = page.locator('.hero__title');
+    await expect.poll(() => title.innerText().then((t) => t.length)).toBeGreaterThan(1000);
+
+    const layout = await page.evaluate(() => {
+      const box = (selector: string) => document.querySelector(selector)?.getBoundingClientRect();
+      const card = box('.info');
+      const tags = [...document.querySelectorAll('.info__tags li')].map((li) => li.getBoundingClientRect());
+      return {
+        title: box('.hero__title')?.height ?? 0,
+        name: box('.hero__nickname')?.height ?? 0,
+        tagsInside: tags.every((t) => t.right <= (card?.right ?? 0) + 0.5),
+        pageWidth: document.documentElement.scrollWidth,
+      };
+    });
+    // three lines of 48-unit type, one line of name
+    expect(layout.title).toBeLessThan(160);
+    expect(layout.name).toBeLessThan(40);
+    expect(layout.tagsInside).toBe(true);
+    expect(layout.pageWidth).toBeLessThanOrEqual(390);
+    await snapshot(page, 'reply-guards-detail');
+  });
 });
