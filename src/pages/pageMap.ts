@@ -163,15 +163,30 @@ export const pageMap = definePages({
     query: (user: { id: Id; oid?: Id; avatar?: string }) => user,
     load: notOpen,
   },
-  moment: { route: 'pages/user/otherDongtaiItem', title: '动态', native: true, load: notOpen },
+  /** one moment of any user; titled "他的动态" or "她的动态" once open */
+  moment: {
+    route: 'pages/user/otherDongtaiItem',
+    title: '动态',
+    native: true,
+    query: (id: Id) => ({ id, layout: 3 }),
+    load: () => import('./user/otherDongtaiItem.vue').then((m) => m.default),
+  },
   myMoments: {
     route: 'pages/user/myDongtaiItem',
     title: '我的世界墙',
     native: true,
     bar: { right: { glyph: 'xiangji', label: '发布动态' } },
-    load: notOpen,
+    query: (userId: Id) => ({ id: userId, layout: 2 }),
+    load: () => import('./user/myDongtaiItem.vue').then((m) => m.default),
   },
-  uploadMoment: { route: 'pages/user/uploadDongtai', title: null, bar: { right: { text: '发布' } }, load: notOpen },
+  /** 0 a picture moment, 1 a video moment */
+  uploadMoment: {
+    route: 'pages/user/uploadDongtai',
+    title: null,
+    bar: { right: { text: '发布' } },
+    query: (layout: 0 | 1) => ({ layout }),
+    load: () => import('./user/uploadDongtai.vue').then((m) => m.default),
+  },
   withdraw: {
     route: 'pages/user/tixian',
     title: '提现',

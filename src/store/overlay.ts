@@ -14,6 +14,7 @@ interface PartyMarks {
 }
 
 const users = reactive(new Map<number, UserMarks>());
+const moments = reactive(new Map<number, boolean>());
 const parties = reactive(new Map<number, PartyMarks>());
 const balance = ref<Cents | null>(null);
 
@@ -41,6 +42,15 @@ export function partySigned(partyId: number | string, fromRecord: boolean): bool
   return parties.get(key(partyId))?.signed ?? fromRecord;
 }
 
+export function markMomentLiked(momentId: number | string, liked: boolean): void {
+  moments.set(key(momentId), liked);
+}
+
+/** whether the user likes a moment: what was set here, else what the record said */
+export function momentLiked(momentId: number | string, fromRecord: boolean): boolean {
+  return moments.get(key(momentId)) ?? fromRecord;
+}
+
 /** the balance as the backend last told any screen; unreadable amounts leave it as it was */
 export function noteBalance(amount: unknown): void {
   const cents = toCents(amount);
@@ -55,6 +65,7 @@ export function balanceText(fallback = ''): string {
 /** a signed-out app forgets the marks of the last user */
 export function clearOverlay(): void {
   users.clear();
+  moments.clear();
   parties.clear();
   balance.value = null;
 }

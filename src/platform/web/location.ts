@@ -1,6 +1,5 @@
 import { config } from '@/config';
 import type { GeoAddress, LocationFix, LocationPort, LocationRequest } from '../types';
-import { providerError } from './errors';
 
 async function isServiceEnabled(): Promise<boolean> {
   if (!navigator.geolocation) return false;
@@ -60,7 +59,6 @@ async function getLocation(request: LocationRequest): Promise<LocationFix> {
   return fix;
 }
 
-const noMap = (): Promise<never> => Promise.reject(providerError('暂不支持地图'));
 
 export const webLocation: LocationPort = {
   isServiceEnabled,
@@ -68,5 +66,5 @@ export const webLocation: LocationPort = {
   reverseGeocode,
   // the sheet and its map drawing load on first use, not with the app
   openMap: (place) => import('./mapSheet').then((m) => m.showMapSheet(place)),
-  chooseLocation: noMap,
+  chooseLocation: (near) => import('./placeChooser').then((m) => m.choosePlace(near)),
 };
