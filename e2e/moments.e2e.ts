@@ -5,12 +5,9 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { journeys } from './harness/journey';
 import { expectRoute, snapshot, visibleText, watch } from './harness/page';
-import { apiPath, signedIn } from './harness/party';
+import { apiPath, sentFields, signedIn } from './harness/party';
 
-const PICTURE = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
-  'base64',
-);
+const PICTURE = fileURLToPath(new URL('../server/assets/party/bg-coffee.jpg', import.meta.url));
 const VIDEO = fileURLToPath(new URL('../server/assets/demo/login.webm', import.meta.url));
 const XSS = '<img src=x onerror=alert(1)>';
 
@@ -53,7 +50,7 @@ journeys('moments: publish, review, like, comment, answer', (journey) => {
       void d.dismiss();
     });
     await page.goto(`${base}/#/${wall(demoId)}`);
-    await visibleText(page, '周末和朋友们去爬了秦岭');
+    await visibleText(page, '周末和朋友们去爬了秦岭，山顶的云海太美了，下次还要再来！');
     await snapshot(page, 'moments-wall');
 
     // a picture moment with a place
@@ -64,7 +61,7 @@ journeys('moments: publish, review, like, comment, answer', (journey) => {
     await page.locator('.upload-moment textarea').fill('钟楼下的晚霞');
     const chooser = watch(page.waitForEvent('filechooser'));
     await page.locator('[data-test="add-picture"]').click();
-    await (await chooser).setFiles({ name: 'sunset.png', mimeType: 'image/png', buffer: PICTURE });
+    await (await chooser).setFiles(PICTURE);
     await expect.poll(() => page.locator('[data-test="picture"]').getAttribute('data-state'), { timeout: 15_000 }).toBe('done');
     await page.locator('[data-test="place"]').click();
     const place = page.locator('.web-place-chooser [role="option"]').first();
@@ -76,8 +73,8 @@ journeys('moments: publish, review, like, comment, answer', (journey) => {
     await snapshot(page, 'moments-upload-picture');
     const sent = watch(page.waitForRequest(apiPath('/api/user/adddynamic')));
     await page.getByRole('button', { name: '发布', exact: true }).click();
-    const fields = JSON.parse((await sent).postData() ?? '{}') as Record<string, unknown>;
-    expect(fields).toMatchObject({ content: '钟楼下的晚霞', address: placeName, type: 2 });
+    const fields = sentFields(await sent);
+    expect(fields).toMatchObject({ content: '钟楼下的晚霞', address: placeName, type: '2' });
     expect(String(fields.images)).toMatch(/\/uploads\//);
     await visibleText(page, '发布成功！');
     await expectRoute(page, wall(demoId));
@@ -121,8 +118,13 @@ journeys('moments: publish, review, like, comment, answer', (journey) => {
     await snapshot(page, 'moments-commented');
 
     // markup in a moment's text shows as text
-    const kele = await post<{ dynamic: { id: number; content: string }[] }>(base, '/api/user/albumvideos', { type: 1, page: 1, user_id: 9 }, linsen.token).catch(() => ({ dynamic: [] }));
-    void kele;
+    const keleId = Number((await dev.login('kele')).userInfo.id);
+    const kele = await post<{ dynamic: { id: number; content: string }[] }>(base, '/api/user/albumvideos', { type: 1, page: 1, user_id: keleId }, linsen.token);
+    const unsafe = kele.dynamic.find((m) => m.content === XSS)?.id ?? 0;
+    await page.goto(`${base}/#/${momentPage(unsafe)}`);
+    await visibleText(page, XSS);
+    expect(await page.locator('[data-test="moment"] img[src="x"]').count()).toBe(0);
+    await snapshot(page, 'moments-markup-as-text');
 
     // the author answers
     await switchUser(page, demo.token, demo.userInfo, base, wall(demoId));

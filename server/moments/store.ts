@@ -75,7 +75,7 @@ export function findMoment(db: Database, id: number): MomentRow | undefined {
 /** a user's moments, newest first; `approvedOnly` for what other people see */
 export function momentsOf(db: Database, userId: number, page: number, size: number, approvedOnly: boolean): MomentRow[] {
   const sql = `SELECT ${MOMENT_COLUMNS} FROM moments m JOIN users u ON u.id = m.user_id
-    WHERE m.user_id = ? AND m.deleted_at IS NULL ${approvedOnly ? 'AND m.status = 1' : ''} ORDER BY m.id DESC LIMIT ? OFFSET ?`;
+    WHERE m.user_id = ? AND m.deleted_at IS NULL ${approvedOnly ? 'AND m.status = 1' : ''} ORDER BY m.created_at DESC, m.id DESC LIMIT ? OFFSET ?`;
   return prepared(db, sql).all(userId, size, (page - 1) * size) as MomentRow[];
 }
 

@@ -10,7 +10,7 @@ CREATE TABLE moments (
   created_at TEXT NOT NULL,
   deleted_at TEXT
 );
-CREATE INDEX moments_user ON moments (user_id, id);
+CREATE INDEX moments_user ON moments (user_id, created_at, id);
 
 CREATE TABLE moment_likes (
   moment_id  INTEGER NOT NULL REFERENCES moments (id),
