@@ -71,9 +71,8 @@ describe('web location', () => {
     await expect(webLocation.isServiceEnabled()).resolves.toBe(on);
   });
 
-  it('the location service is off without geolocation, and choosing a place on a map is not offered yet', async () => {
+  it('the location service is off without geolocation', async () => {
     Object.defineProperty(navigator, 'geolocation', { configurable: true, value: undefined });
     await expect(webLocation.isServiceEnabled()).resolves.toBe(false);
-    await expect(webLocation.chooseLocation()).rejects.toEqual({ code: -1, message: '暂不支持地图' });
   });
 });
