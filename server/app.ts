@@ -33,6 +33,8 @@ import { partyDetailRoutes } from './party/detailRoutes.ts';
 import { partyBoardRoutes } from './party/boardRoutes.ts';
 import { reportRoutes } from './reports/reportRoutes.ts';
 import { positionRoutes } from './accounts/positionRoutes.ts';
+import { albumRoutes } from './accounts/albumRoutes.ts';
+import { verificationRoutes } from './accounts/verificationRoutes.ts';
 import { partyEnrollRoutes } from './party/enrollRoutes.ts';
 import { partyPagerFeedRoutes } from './party/pagerFeedRoutes.ts';
 import { partySquareRoutes } from './party/squareRoutes.ts';
@@ -138,6 +140,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   await app.register(partyBoardRoutes);
   await app.register(reportRoutes);
   await app.register(positionRoutes);
+  await app.register(albumRoutes);
+  await app.register(verificationRoutes);
   await app.register(partyEnrollRoutes);
   await app.register(partyPagerFeedRoutes);
   await app.register(partyAssetRoutes);

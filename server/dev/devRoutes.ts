@@ -10,6 +10,8 @@ import { findUserRow, userRecord } from '../accounts/userRecord.ts';
 import { findUserId } from '../accounts/users.ts';
 import { prepared } from '../lib/statements.ts';
 import { publishRelease } from '../content/release.ts';
+import { decideVerification } from '../accounts/verification.ts';
+import { worldNow } from '../lib/clock.ts';
 
 // Test and simulator helpers. Registered only in dev mode, and only for callers on this machine.
 export async function devRoutes(app: FastifyInstance): Promise<void> {
@@ -77,12 +79,18 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
     return ok({ delivered: app.push.send({ title, content, payload: { title, content, ...payload } }, target) });
   });
 
-  // The reviewer's decision: `kind` names what is reviewed (a moment), `pass` 1 approves and 0 refuses.
+  // The reviewer's decision: `kind` names what is reviewed (a moment, or a user's verification with `id` the
+  // user's id and an optional refusal reason `memo`), `pass` 1 approves and 0 refuses.
   app.post('/dev/review', async (request) => {
     const fields = fieldsOf(request);
     const kind = requiredText(fields, 'kind', { label: '类型', max: 20 });
     const id = requiredInt(fields, 'id', { label: 'id', min: 1 });
     const pass = requiredInt(fields, 'pass', { label: '结果', min: 0, max: 1 });
+    if (kind === 'verification') {
+      const memo = optionalText(fields, 'memo', { max: 200 }) ?? '';
+      if (!decideVerification(app.db, id, pass === 1, memo, worldNow(app.db))) refuse('该用户没有待审核的认证');
+      return ok({ id, status: pass === 1 ? 2 : -1 });
+    }
     if (kind !== 'moment') refuse(`无法审核：${kind}`);
     const changed = prepared(app.db, 'UPDATE moments SET status = ? WHERE id = ? AND deleted_at IS NULL').run(pass === 1 ? 1 : -1, id).changes;
     if (changed === 0) refuse('动态不存在');

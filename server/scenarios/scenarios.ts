@@ -59,7 +59,7 @@ function seedDemo(db: Database): void {
     mobile: '13800138001',
     created_at: before(0, 2),
   });
-  createUser(db, {
+  const unverified = createUser(db, {
     handle: 'unverified',
     nickname: '阿杰',
     avatar: avatarPath('unverified', 1),
@@ -76,6 +76,10 @@ function seedDemo(db: Database): void {
     label: ['美食', '桌游'],
     created_at: before(40),
   });
+  // one video and two photos: verification starts with one photo still to add
+  addAlbumItem(db, unverified, { name: '/demo/login.webm', type: 1, thum: '/party/bg-bar.jpg', is_zhan: 1 });
+  addAlbumItem(db, unverified, { name: photo(4), type: 2 });
+  addAlbumItem(db, unverified, { name: photo(1), type: 2 });
   createUser(db, {
     handle: 'reviewing',
     nickname: '小雨',
