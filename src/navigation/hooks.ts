@@ -21,8 +21,11 @@ function register<K extends keyof PageHooks>(hook: string, name: K, fn: PageHook
   });
 }
 
-/** The page's query as text; a page names its own fields with `usePageQuery<PageQuery<'partyDetail'>>()`. */
-export function usePageQuery<Q extends object = Readonly<Record<string, string>>>(): Q {
+/**
+ * The page's query as text. A page names its row: `usePageQuery<PageQuery<'partyDetail'>>()`; without it no
+ * field can be read, so a page cannot read a field its row does not make.
+ */
+export function usePageQuery<Q extends object = Readonly<Record<never, never>>>(): Q {
   return (pageContext('usePageQuery')?.query ?? Object.freeze({})) as Q;
 }
 

@@ -27,7 +27,7 @@ export type RouteBuilders<M extends PageSpecs> = { readonly [K in keyof M]: (...
 /** the query text fields a page of row K receives (always text, any may be missing) */
 export type QueryOf<M extends PageSpecs, K extends keyof M> = M[K] extends { query: (...args: never[]) => infer F }
   ? { readonly [P in keyof F]?: string }
-  : Readonly<Record<string, never>>;
+  : Readonly<Record<never, never>>;
 
 /** keeps the literal types of the rows (their routes) for `Route` and the builders */
 export function definePages<const M extends PageSpecs>(map: M): M {

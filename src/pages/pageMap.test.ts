@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { tabItems } from '@/navigation/tabItems';
 import { nav } from '@/navigation';
-import { pageMap, pageRows as pages, routes, type PageName, type Route } from './pageMap';
+import { pageMap, pageRows as pages, routes, type PageName, type PageQuery, type Route } from './pageMap';
 
 // the named screens in registration order; the update prompt (route of our choosing) is the sixth row
 const screens = [
@@ -126,6 +126,10 @@ describe('address builders', () => {
       void routes.nowhere;
       // @ts-expect-error a typed address is not a page url
       nav.push('pages/party/detail?id=3');
+      const detail = {} as PageQuery<'partyDetail'>;
+      void detail.id;
+      // @ts-expect-error the party detail takes no oid
+      void detail.oid;
       // @ts-expect-error not a route of the app
       const wrong: Route = 'pages/party/nowhere';
       return wrong;
