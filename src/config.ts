@@ -35,6 +35,9 @@ export const config = {
   userAgreementUrl: text(env.VITE_USER_AGREEMENT_URL, `${apiUrl}/pages/agreement.html`),
   privacyPolicyUrl: text(env.VITE_PRIVACY_POLICY_URL, `${apiUrl}/pages/privacy.html`),
   reportPhones: text(env.VITE_REPORT_PHONES, '110,12110').split(','),
+  /** the platform's numbers on the illegal-activity report page: a landline and a mobile */
+  platformLandline: text(env.VITE_PLATFORM_LANDLINE, '029-86521888'),
+  platformMobile: text(env.VITE_PLATFORM_MOBILE, '17791862020'),
   appid: text(env.VITE_APPID, '__TANDIMO_DEV__'),
   appVersion: { name: '1.0.5', code: 105 },
   /** the version file of the latest release: JSON {version, code, note, url} */

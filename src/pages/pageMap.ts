@@ -77,8 +77,17 @@ export const pageMap = definePages({
     query: (id: Id) => ({ id }),
     load: () => import('./party/detail.vue').then((m) => m.default),
   },
-  complaint: { route: 'pages/party/tousu', title: '投诉', query: (oid: Id, layout: number) => ({ oid, layout }), load: notOpen },
-  lawReport: { route: 'pages/party/jubao', title: '违法举报', load: notOpen },
+  /**
+   * 1 a party complaint (`oid`), 2 a user report (`id`, `type` 1 from the board), 3 the board's refusal
+   * reasons, 4 feedback, 5 reasons for one person of the illegal-activity report
+   */
+  complaint: {
+    route: 'pages/party/tousu',
+    title: '投诉',
+    query: (oid: Id | undefined, layout: 1 | 2 | 3 | 4 | 5, about?: { id: Id; type?: 1 }) => ({ oid, layout, id: about?.id, type: about?.type }),
+    load: () => import('./party/tousu.vue').then((m) => m.default),
+  },
+  lawReport: { route: 'pages/party/jubao', title: '违法举报', load: () => import('./party/jubao.vue').then((m) => m.default) },
   signUp: {
     route: 'pages/party/baoming',
     title: '报名参加',
@@ -92,7 +101,7 @@ export const pageMap = definePages({
     native: true,
     bar: { transparent: 'scroll', white: true },
     query: (id: Id) => ({ id }),
-    load: notOpen,
+    load: () => import('./party/myPartyDetail.vue').then((m) => m.default),
   },
   /** the party form: titled "发布聚会" (type 1) or "邀请TA" (type 2) once open */
   invite: {

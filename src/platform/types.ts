@@ -304,6 +304,11 @@ export interface MapMarker {
   title: string;
   /** the label shown beside the pin */
   callout?: string;
+  /** a round picture (an avatar) in place of the app's pin, `size` px across */
+  picture?: string;
+  size?: number;
+  /** the label as a small box of its own rather than the pin's pill */
+  calloutBox?: boolean;
 }
 
 /** a point of interest the map itself shows (a landmark) */

@@ -20,6 +20,16 @@ function pinIcon(): L.DivIcon {
   });
 }
 
+function picturePin(picture: string, size: number): L.DivIcon {
+  return L.divIcon({
+    className: 'tdm-map-avatar',
+    html: `<img src="${escapeText(picture)}" alt="" width="${size}" height="${size}">`,
+    iconSize: [size, size],
+    iconAnchor: [size / 2, size / 2],
+    tooltipAnchor: [0, -size / 2 - 2],
+  });
+}
+
 export function createLeafletMap(element: HTMLElement, options: MapViewOptions, events: MapViewEvents): MapView {
   const map = L.map(element, { zoomControl: false, attributionControl: false, minZoom: 4, maxZoom: 18 });
   map.setView(toLatLng(options.center), options.zoom);
@@ -42,8 +52,13 @@ export function createLeafletMap(element: HTMLElement, options: MapViewOptions, 
   function setMarkers(markers: MapMarker[]): void {
     markerLayer.clearLayers();
     for (const m of markers) {
-      const marker = L.marker(toLatLng(m.coord), { icon: pinIcon(), title: m.title, alt: m.title, keyboard: true, riseOnHover: true });
-      marker.bindTooltip(escapeText(m.callout ?? m.title), { permanent: true, direction: 'top', className: 'tdm-map-callout' });
+      const icon = m.picture ? picturePin(m.picture, m.size ?? PIN_SIZE) : pinIcon();
+      const marker = L.marker(toLatLng(m.coord), { icon, title: m.title, alt: m.title, keyboard: true, riseOnHover: true });
+      marker.bindTooltip(escapeText(m.callout ?? m.title), {
+        permanent: true,
+        direction: 'top',
+        className: m.calloutBox ? 'tdm-map-callout is-box' : 'tdm-map-callout',
+      });
       marker.on('click', () => events.markerTap?.(m.id));
       marker.addTo(markerLayer);
     }
