@@ -10,6 +10,8 @@ declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string;
     chromiumPath: string;
+    /** the backend's data folder, for journeys that check what it stored */
+    dataDir: string;
   }
 }
 
@@ -31,6 +33,7 @@ export async function setup(project: TestProject): Promise<void> {
     loud(['NO CHROMIUM FOUND: THE BROWSER JOURNEYS ARE SKIPPED.', hint]);
     project.provide('chromiumPath', '');
     project.provide('baseUrl', '');
+    project.provide('dataDir', '');
     return;
   }
 
@@ -47,6 +50,7 @@ export async function setup(project: TestProject): Promise<void> {
   console.log(`journeys: ${chromium} against ${backend.base}`);
   project.provide('chromiumPath', chromium);
   project.provide('baseUrl', backend.base);
+  project.provide('dataDir', backend.dataDir);
 }
 
 export async function teardown(): Promise<void> {
