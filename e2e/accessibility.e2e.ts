@@ -99,6 +99,7 @@ journeys('accessibility', (journey) => {
     await pay.waitFor();
     await check(page, 'pay popup');
     await pay.locator('[data-test="method-row"]').click();
+    await check(page, 'pay methods');
     await pay.locator('[data-method="3"]').click();
 
     const paid = watch(page.waitForResponse(apiPath('/api/party/orderstatus')));

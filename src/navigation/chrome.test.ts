@@ -61,6 +61,15 @@ describe('title bar', () => {
     expect(topFrame(shared).find('[data-glyph="fenxiang"]').attributes('aria-label')).toBe('分享');
   });
 
+  it('a page under another takes no focus: it is inert until it is on top again', async () => {
+    const m = await open('pages/demo/a', 'pages/demo/b');
+    const frame = (route: string) => m.wrapper.get(`.nav-page[data-route="${route}"]`);
+    expect(frame('pages/demo/a').attributes('inert')).toBeDefined();
+    expect(frame('pages/demo/b').attributes('inert')).toBeUndefined();
+    await settled(() => nav.back());
+    expect(frame('pages/demo/a').attributes('inert')).toBeUndefined();
+  });
+
   it('goes back with the arrow unless the page keeps itself', async () => {
     const m = await open('pages/demo/a', 'pages/demo/b');
     keepOnBack.add('b');
