@@ -4,7 +4,15 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { flushPromises } from '@vue/test-utils';
 import { setupServer } from 'msw/node';
 import { http, HttpResponse } from 'msw';
-import { openPage, settle, SIGNED_IN, TEST_BASE, type PageWorld } from '@/test/pageHarness';
+import { openPage as openAppPage, settle, SIGNED_IN, TEST_BASE, type PageWorld } from '@/test/pageHarness';
+
+/** every app a test opens is unmounted after it, so no popup of one test outlives its document */
+const opened: PageWorld[] = [];
+const openPage: typeof openAppPage = async (...args) => {
+  const world = await openAppPage(...args);
+  opened.push(world);
+  return world;
+};
 
 type Fields = Record<string, string>;
 const replies = new Map<string, unknown[]>();
@@ -35,6 +43,7 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
+  for (const world of opened.splice(0)) world.wrapper.unmount();
   document.body.innerHTML = '';
 });
 
