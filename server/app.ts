@@ -51,6 +51,7 @@ import { simRoutes } from './sim/simRoutes.ts';
 import { phoneRoutes } from './sim/phoneRoutes.ts';
 import { uploadRoutes } from './upload/uploadRoutes.ts';
 import { homepageRoutes } from './moments/homepageRoutes.ts';
+import { meRoutes } from './accounts/meRoutes.ts';
 import { momentRoutes } from './moments/momentRoutes.ts';
 
 export type BuildOptions = {
@@ -152,6 +153,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   await app.register(tileRoutes);
   await app.register(momentRoutes);
   await app.register(homepageRoutes);
+  await app.register(meRoutes);
   if (sim) await app.register(paySimRoutes);
   if (app.settings.dev) await app.register(payDevRoutes);
   if (app.settings.dev) await app.register(devRoutes);

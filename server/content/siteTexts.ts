@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { USER_AGREEMENT } from './agreement.ts';
 import { PARTY_TERMS } from './partyTerms.ts';
 import { PRIVACY_POLICY } from './privacy.ts';
+import { PLATFORM_NOTICE } from './platformNotice.ts';
 import { DELETION_NOTICE, PARTY_RULES, WITHDRAW_AGREEMENT, WITHDRAW_NOTICE } from './rules.ts';
 
 const BUILT_IN = {
@@ -12,6 +13,7 @@ const BUILT_IN = {
   withdraw_notice: WITHDRAW_NOTICE,
   withdraw_agreement: WITHDRAW_AGREEMENT,
   deletion_notice: DELETION_NOTICE,
+  platform_notice: PLATFORM_NOTICE,
 } as const;
 
 export type TextKey = keyof typeof BUILT_IN;

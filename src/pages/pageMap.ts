@@ -28,7 +28,7 @@ export const pageMap = definePages({
     load: () => import('./tabbar/party.vue').then((m) => m.default),
   },
   findTab: { route: 'pages/tabbar/find', title: null, tab: 2, quit: true, ownBar: true, load: notOpen },
-  meTab: { route: 'pages/tabbar/me', title: null, tab: 3, quit: true, ownBar: true, load: notOpen },
+  meTab: { route: 'pages/tabbar/me', title: null, tab: 3, quit: true, ownBar: true, load: () => import('./tabbar/me.vue').then((m) => m.default) },
   // opened by the middle button of the tab bar
   /** 1 publish; 2 a directed invitation to `userId` */
   publish: {
@@ -132,7 +132,8 @@ export const pageMap = definePages({
     load: () => import('./add/finish.vue').then((m) => m.default),
   },
   messageList: { route: 'pages/find/msgList', title: '系统消息', query: (layout: 1 | 2, type: string) => ({ layout, type }), load: notOpen },
-  messages: { route: 'pages/find/message', title: '信息', load: notOpen },
+  /** `layout` 1: opened as customer service from the me tab */
+  messages: { route: 'pages/find/message', title: '信息', query: (layout?: 1) => ({ layout }), load: notOpen },
   rankList: {
     route: 'pages/find/rankList',
     title: null,
