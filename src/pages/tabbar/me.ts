@@ -3,7 +3,7 @@
 import { computed, ref, shallowRef, watch } from 'vue';
 import { switchOnline, unreadPolicyChanges } from '@/api/me';
 import { platformNotice } from '@/api/moments';
-import { userApi } from '@/api';
+import { getMessageList } from '@/api/user';
 import { reloadUserRecord } from '@/common/useApi/useApi';
 import { nav, onPageShow, tabBar, type TabBarStyle } from '@/navigation';
 import { routes } from '@/pages/pageMap';
@@ -52,7 +52,7 @@ export function useMeTab() {
   }
 
   async function refreshDots(): Promise<void> {
-    const [messages, policies] = await Promise.allSettled([userApi.getMessageList(), unreadPolicyChanges()]);
+    const [messages, policies] = await Promise.allSettled([getMessageList(), unreadPolicyChanges()]);
     if (messages.status === 'fulfilled') bellDot.value = hasDot(messages.value.find, messages.value.party);
     if (policies.status === 'fulfilled') gearDot.value = hasDot(policies.value);
   }
