@@ -126,6 +126,22 @@ describe('the place picker', () => {
     expect(page(w).text()).not.toContain('Tandimo推荐');
   });
 
+  it('a city chosen in the picker loads the first page of the shown list again', async () => {
+    reply(MERCHANTS, ok({ business: [merchant(1)] }));
+    reply(MERCHANTS, ok({ business: [merchant(2)] }));
+    const w = await openPage('pages/add/didian?position=美食', { storage: SIGNED_IN });
+    await vi.waitFor(() => expect(entries(w)).toEqual(['商家1']));
+    await page(w).get('[data-test="city"]').trigger('click');
+    await flushPromises();
+    const option = [...document.body.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((el) => el.textContent?.trim() === '北京市');
+    option?.click();
+    await flushPromises();
+    document.body.querySelector<HTMLElement>('.van-picker__confirm')?.click();
+    await vi.waitFor(() => expect(entries(w)).toEqual(['商家2']));
+    expect(sentTo(MERCHANTS)[1]).toMatchObject({ city: '北京市', page: '1' });
+    expect(page(w).get('[data-test="city"]').text()).toBe('北京市');
+  });
+
   it('reopened after a selection shows the selected place alone, ticked, with 完成', async () => {
     const stored = { id: 5, lng_lat: '108.948730,34.261650', store_name: '德发长饺子馆', address: '钟楼东北角' };
     const w = await openPage('pages/add/didian?position=美食', { storage: { ...SIGNED_IN, setPartyAds: JSON.stringify(stored) } });
