@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { toPartyListRecord } from '@/lib/party';
+import { installKeyActivation } from '@/platform/web/keyActivation';
 import PartyItem from './partyItem.vue';
 
 const pushed = vi.hoisted(() => [] as string[]);
@@ -51,5 +52,14 @@ describe('partyItem', () => {
   it('opens the detail of its party on a tap', async () => {
     await mount(PartyItem, { props: { item: record({ id: 77 }) } }).trigger('click');
     expect(pushed).toEqual(['pages/party/detail?id=77']);
+  });
+
+  it('opens it once on Enter, with the app-wide key handling of role controls in place', async () => {
+    installKeyActivation();
+    pushed.length = 0;
+    const card = mount(PartyItem, { props: { item: record({ id: 78 }) }, attachTo: document.body });
+    card.element.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));
+    expect(pushed).toEqual(['pages/party/detail?id=78']);
+    card.unmount();
   });
 });

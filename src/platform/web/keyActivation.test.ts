@@ -15,8 +15,8 @@ describe('Space and Enter on role-carrying controls', () => {
     ['<div role="switch" tabindex="0">', 'Enter', 1],
     ['<li role="button" tabindex="0">', ' ', 1],
     ['<div role="tab" tabindex="0">', 'Enter', 1],
-    ['<span role="link" tabindex="0">', 'Enter', 1],
-    ['<span role="link" tabindex="0">', ' ', 0],
+    // a link-like card answers Enter itself
+    ['<span role="link" tabindex="0">', 'Enter', 0],
     ['<div role="switch" aria-disabled="true" tabindex="0">', ' ', 0],
     ['<div tabindex="0">', ' ', 0],
     ['<div role="checkbox" tabindex="0">', 'a', 0],

@@ -1,7 +1,9 @@
 // Vant draws its checkboxes, switches and picker rows as divs and list items with an ARIA role and a
 // tabindex, but answers only taps. Space and Enter on such a control act as a tap, as they do on a button;
 // the arrow keys walk a picker column.
-const ROLES = new Set(['button', 'checkbox', 'switch', 'radio', 'tab', 'menuitem', 'option', 'link']);
+// role="link" is left out: our link-like cards answer Enter themselves, as a link does, and a second tap
+// would open their page twice
+const ROLES = new Set(['button', 'checkbox', 'switch', 'radio', 'tab', 'menuitem', 'option']);
 const NATIVE = new Set(['BUTTON', 'A', 'INPUT', 'SELECT', 'TEXTAREA', 'SUMMARY']);
 
 const PICKER_ROW = 'van-picker-column__item';
@@ -30,8 +32,6 @@ function onKeydown(event: KeyboardEvent): void {
   if (!(target instanceof HTMLElement) || NATIVE.has(target.tagName) || target.isContentEditable) return;
   const role = target.getAttribute('role');
   if (!role || !ROLES.has(role) || target.getAttribute('aria-disabled') === 'true') return;
-  // links answer Enter only; the rest answer both keys
-  if (role === 'link' && event.key !== 'Enter') return;
   // Space would scroll the page
   event.preventDefault();
   target.click();
