@@ -53,6 +53,9 @@ import { uploadRoutes } from './upload/uploadRoutes.ts';
 import { homepageRoutes } from './moments/homepageRoutes.ts';
 import { meRoutes } from './accounts/meRoutes.ts';
 import { momentRoutes } from './moments/momentRoutes.ts';
+import { settingsRoutes } from './settings/settingsRoutes.ts';
+import { circleRoutes } from './wallet/circleRoutes.ts';
+import { walletRoutes } from './wallet/walletRoutes.ts';
 
 export type BuildOptions = {
   db: Database;
@@ -154,6 +157,9 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   await app.register(momentRoutes);
   await app.register(homepageRoutes);
   await app.register(meRoutes);
+  await app.register(walletRoutes);
+  await app.register(circleRoutes);
+  await app.register(settingsRoutes);
   if (sim) await app.register(paySimRoutes);
   if (app.settings.dev) await app.register(payDevRoutes);
   if (app.settings.dev) await app.register(devRoutes);

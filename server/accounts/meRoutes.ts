@@ -4,8 +4,8 @@ import { requireUser } from '../lib/auth.ts';
 import { ok } from '../lib/envelope.ts';
 import { prepared } from '../lib/statements.ts';
 
-// What the me tab asks for besides the user record: the online switch, the policy-change counts behind the
-// gear's dot and the platform notice behind the bell.
+// What the me tab asks for besides the user record: the online switch and the platform notice behind the
+// bell.
 export async function meRoutes(app: FastifyInstance): Promise<void> {
   // isOnline: switches between online (public) and invisible
   app.post('/api/user/switchisopen', async (request) => {
@@ -16,11 +16,7 @@ export async function meRoutes(app: FastifyInstance): Promise<void> {
     return ok({ is_on_line: next }, next === 1 ? '已切换为在线' : '已切换为隐身');
   });
 
-  // aboutUs: unread changes of the four policy texts; the demo world keeps no reading history, so none
-  app.post('/api/index/configinfo', async (request) => {
-    requireUser(request);
-    return ok({ recharge_age_count: 0, withdraw_age: 0, privacy_age: 0, user_age: 0 });
-  });
+  // aboutUs (the policy-change counts behind the gear's dot) lives with the settings: settings/settingsRoutes.ts
 
   // noticeDetail: the platform notice as rich text
   app.post('/api/user/system', async (request) => {

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { requireUser } from '../lib/auth.ts';
+import { requireUser, tokenOf, userIdForToken } from '../lib/auth.ts';
+import { markPolicyRead, POLICY_OF_TEXT_TYPE } from '../settings/policies.ts';
 import { deleteAccount } from '../accounts/deleteAccount.ts';
 import { ok } from '../lib/envelope.ts';
 import { refuse } from '../lib/errors.ts';
@@ -35,6 +36,9 @@ export async function textRoutes(app: FastifyInstance): Promise<void> {
   app.post('/api/index/configinfodesc', async (request) => {
     const key = ABOUT_TEXTS[requiredInt(fieldsOf(request), 'type', { label: '类型' })];
     if (key === undefined) refuse('类型有误');
+    const reader = userIdForToken(app.db, tokenOf(request));
+    const policy = POLICY_OF_TEXT_TYPE[Number(fieldsOf(request).type)];
+    if (reader !== undefined && policy) markPolicyRead(app.db, reader, policy);
     return ok(siteText(app.db, key));
   });
 

@@ -59,7 +59,7 @@ describe('partyEnroll and payEnroll', () => {
     expect(after).toMatchObject({ is_sign: 1, sign_up_number: 1 });
     expect(after.party_user.at(-1)).toMatchObject({ id: userId(h, 'demo'), status: '已报名' });
     expect(h.db.prepare('SELECT money_cents FROM users WHERE handle = ?').pluck().get('demo')).toBe(26800);
-    expect(h.db.prepare('SELECT COUNT(*) FROM transactions').pluck().get()).toBe(0);
+    expect(h.db.prepare('SELECT COUNT(*) FROM transactions WHERE order_id IS NOT NULL').pluck().get()).toBe(0);
     // the second attempt is now a second sign-up
     expect((await post('/api/party/enroll', { ...SIGN_UP, party_id: PARTY.freeBeer }, token)).msg).toBe('你已报名该聚会，请勿重复报名');
   });

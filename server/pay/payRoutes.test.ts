@@ -32,7 +32,7 @@ describe('balance payments', () => {
     expect((await post('/api/party/enrollpay', { id, pay_type: 3 }, token)).status).toBe(1);
     expect(balance('demo')).toBe(26800 - 5174);
     expect((await post('/api/party/orderstatus', { id, type: 2 }, token)).data.order_status).toBe(1);
-    const records = h.db.prepare('SELECT type, pay_type, amount_cents, content FROM transactions').all();
+    const records = h.db.prepare('SELECT type, pay_type, amount_cents, content FROM transactions WHERE order_id IS NOT NULL').all();
     expect(records).toEqual([{ type: 1, pay_type: 3, amount_cents: 5174, content: '报名聚会「曲江池边的下午茶」' }]);
 
     const before = moneyState(h);
@@ -115,7 +115,7 @@ describe('WeChat Pay and Alipay', () => {
     expect(await sim({ provider: 'wxpay', order }, token)).toMatchObject({ status: 1, data: { order_status: 1 } });
     expect((await post('/api/party/orderstatus', { id, type: 2 }, token)).data.order_status).toBe(1);
     expect(balance('demo')).toBe(26800);
-    expect(h.db.prepare('SELECT pay_type, amount_cents FROM transactions').all()).toEqual([{ pay_type: 1, amount_cents: 5174 }]);
+    expect(h.db.prepare('SELECT pay_type, amount_cents FROM transactions WHERE order_id IS NOT NULL').all()).toEqual([{ pay_type: 1, amount_cents: 5174 }]);
 
     const before = moneyState(h);
     expect(await sim({ provider: 'wxpay', order }, token)).toMatchObject({ status: 0, msg: '订单已支付' });

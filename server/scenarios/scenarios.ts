@@ -7,6 +7,7 @@ import { createNotification } from '../messages/notifications.ts';
 import { avatarPath } from '../media/avatars.ts';
 import { seedMoments } from './seedMoments.ts';
 import { seedParties } from './seedParties.ts';
+import { seedWallet } from './seedWallet.ts';
 import { before, DEMO_NOW } from './worldDates.ts';
 
 // Scenarios are built from the domains' own row writers; no domain module imports a scenario.
@@ -130,6 +131,7 @@ function seedDemo(db: Database): void {
   createNotification(db, demo, { kind: 'pay', title: '支付成功', content: '聚会发布费用 20.00 元已支付', payload: { type: '2' }, is_read: 1, created_at: before(3) });
   seedParties(db);
   seedMoments(db);
+  seedWallet(db, { demo, members: [linsen, qingtian, susu].filter((id): id is number => id !== undefined) });
 }
 
 export type ScenarioName = 'demo' | 'empty';

@@ -79,7 +79,7 @@ export function multipartBody(parts: Part[]): { payload: Buffer; headers: Record
   return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
 }
 
-type FormFields = Record<string, string | number>;
+export type FormFields = Record<string, string | number>;
 
 /** POSTs form-encoded fields as the client does and returns the decoded envelope. */
 export async function postForm(
