@@ -34,3 +34,8 @@ export async function uploadMedia(
 
 /** the backend refused an upload; `message` is its own text */
 export class UploadRefused extends Error {}
+
+/** uploads a picture or video and answers the backend's envelope, for callers that read it themselves */
+export function uploadFileOfKind(file: Blob, fileName: string, kind: 'image' | 'video'): Promise<Envelope> {
+  return uploadFile(file, fileName, { kind });
+}

@@ -65,7 +65,7 @@ export const pageMap = definePages({
   countryPicker: {
     route: 'pages/login/toCountry',
     title: null,
-    query: (layout: 1 | 2) => ({ layout }),
+    query: (layout: 1 | 2 | 3) => ({ layout }),
     load: () => import('./login/toCountry.vue').then((m) => m.default),
   },
   homeFilter: { route: 'pages/tabbar/index/filter', title: '筛选', load: notOpen },
@@ -152,12 +152,29 @@ export const pageMap = definePages({
   },
   settings: { route: 'pages/user/setup', title: '设置', load: notOpen },
   bindWithdrawal: { route: 'pages/user/bindTixian', title: '提现绑定', load: notOpen },
-  verify: { route: 'pages/user/renzheng', title: '身份认证', query: (userId?: Id) => ({ id: userId }), load: notOpen },
-  auth: { route: 'pages/user/auth', title: '身份认证', load: notOpen },
-  authVideo: { route: 'pages/user/authVideo', title: '身份认证', load: notOpen },
-  userInfo: { route: 'pages/user/userInfo', title: null, load: notOpen },
-  editProfile: { route: 'pages/user/edit', title: null, load: notOpen },
-  album: { route: 'pages/user/album', title: '我的相册', bar: { right: { glyph: 'xiangji', label: '发布动态' } }, load: notOpen },
+  verify: { route: 'pages/user/renzheng', title: '身份认证', query: (userId?: Id) => ({ id: userId }), load: () => import('./user/renzheng.vue').then((m) => m.default) },
+  auth: { route: 'pages/user/auth', title: '身份认证', load: () => import('./user/auth.vue').then((m) => m.default) },
+  authVideo: {
+    route: 'pages/user/authVideo',
+    title: '身份认证',
+    /** `str`: the four slot addresses joined by "," */
+    query: (str: string) => ({ str }),
+    load: () => import('./user/authVideo.vue').then((m) => m.default),
+  },
+  userInfo: { route: 'pages/user/userInfo', title: null, load: () => import('./user/userInfo.vue').then((m) => m.default) },
+  editProfile: {
+    route: 'pages/user/edit',
+    title: null,
+    /** `layout` 1 the nickname, 2 the signature; `val` the current text */
+    query: (layout: 1 | 2, val: string) => ({ layout, val }),
+    load: () => import('./user/edit.vue').then((m) => m.default),
+  },
+  album: {
+    route: 'pages/user/album',
+    title: '我的相册',
+    bar: { right: { glyph: 'xiangji', label: '添加照片或视频' } },
+    load: () => import('./user/album.vue').then((m) => m.default),
+  },
   rules: {
     route: 'pages/user/rules',
     title: '规则说明',

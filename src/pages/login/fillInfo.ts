@@ -10,7 +10,7 @@ import { routes, type PageQuery } from '@/pages/pageMap';
 import { usePlatform } from '@/platform';
 import { useAppStore } from '@/store';
 import { TAG_DRAFTS } from '@/components/tagsGroup/drafts';
-import { presetBirthday } from './fillInfo/dates';
+import { presetBirthday } from '@/lib/birthday';
 
 
 /** step 1's drafts, read back by the register call */

@@ -71,6 +71,11 @@ function videoMetadata(url: string): Promise<{ duration?: number; width?: number
 }
 
 async function chooseVideo(options: ChooseVideoOptions): Promise<LocalFile | null> {
+  // the camera alone: record with the browser's camera where there is one, else the file choice stands in
+  if (cameraOnly(options.sourceType)) {
+    const { canRecord, recordFromCamera } = await import('./cameraRecorder');
+    if (await canRecord()) return recordFromCamera(options.maxDuration, options.camera === 'front' ? 'user' : 'environment');
+  }
   const [file] = await pickFiles({
     accept: 'video/*',
     capture: cameraOnly(options.sourceType) ? (options.camera === 'front' ? 'user' : 'environment') : undefined,

@@ -1,4 +1,4 @@
-// Birthday text for registration: year-month-day without leading zeros, adults only.
+// Birthday text for registration and profile editing: year-month-day without leading zeros, adults only.
 
 /** registration is for people of at least this age (by year) */
 export const MIN_AGE = 18;

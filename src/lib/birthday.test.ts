@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { birthdayColumns, birthdayRange, birthdayText, presetBirthday } from './dates';
+import { birthdayColumns, birthdayRange, birthdayText, presetBirthday } from './birthday';
 
 describe('birthday text', () => {
   it.each([
