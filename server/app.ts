@@ -28,6 +28,7 @@ import { textRoutes } from './content/textRoutes.ts';
 import { devRoutes } from './dev/devRoutes.ts';
 import { geoRoutes } from './geo/geoRoutes.ts';
 import { messageRoutes } from './messages/messageRoutes.ts';
+import { findRoutes } from './messages/findRoutes.ts';
 import { partyAssetRoutes } from './party/assetRoutes.ts';
 import { partyDetailRoutes } from './party/detailRoutes.ts';
 import { partyBoardRoutes } from './party/boardRoutes.ts';
@@ -135,6 +136,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   const sim = app.settings.dev && app.settings.simulated;
   if (sim) await app.register(simRoutes);
   await app.register(messageRoutes);
+  await app.register(findRoutes);
   await app.register(uploadRoutes);
   await app.register(geoRoutes);
   await app.register(pushRoutes);

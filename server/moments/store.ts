@@ -79,6 +79,13 @@ export function momentsOf(db: Database, userId: number, page: number, size: numb
   return prepared(db, sql).all(userId, size, (page - 1) * size) as MomentRow[];
 }
 
+/** the world wall: everybody's approved moments, newest first */
+export function worldMoments(db: Database, page: number, size: number): MomentRow[] {
+  const sql = `SELECT ${MOMENT_COLUMNS} FROM moments m JOIN users u ON u.id = m.user_id
+    WHERE m.deleted_at IS NULL AND m.status = 1 AND u.deleted_at IS NULL ORDER BY m.created_at DESC, m.id DESC LIMIT ? OFFSET ?`;
+  return prepared(db, sql).all(size, (page - 1) * size) as MomentRow[];
+}
+
 function mediaOf(json: string): Media[] {
   try {
     const value: unknown = JSON.parse(json);

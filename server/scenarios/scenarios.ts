@@ -5,6 +5,7 @@ import { setSiteText } from '../content/siteTexts.ts';
 import { setWorldNow } from '../lib/clock.ts';
 import { createNotification } from '../messages/notifications.ts';
 import { avatarPath } from '../media/avatars.ts';
+import { seedMessages } from './seedMessages.ts';
 import { seedMoments } from './seedMoments.ts';
 import { seedParties } from './seedParties.ts';
 import { seedWallet } from './seedWallet.ts';
@@ -132,6 +133,7 @@ function seedDemo(db: Database): void {
   seedParties(db);
   seedMoments(db);
   seedWallet(db, { demo, members: [linsen, qingtian, susu].filter((id): id is number => id !== undefined) });
+  seedMessages(db);
 }
 
 export type ScenarioName = 'demo' | 'empty';

@@ -50,6 +50,20 @@ function methodText(row: Row): string {
 export function transactionBill(db: Database, userId: number, id: number) {
   const row = prepared(db, `${SELECT} WHERE t.id = ? AND t.user_id = ?`).get(id, userId) as Row | undefined;
   if (!row) refuse('账单不存在');
+  return billOf(row);
+}
+
+/** a page of the caller's bills, newest first: the payment messages of the message center */
+export function transactionBills(db: Database, userId: number, page: number) {
+  const rows = prepared(db, `${SELECT} WHERE t.user_id = ? ORDER BY t.created_at DESC, t.id DESC LIMIT ? OFFSET ?`).all(
+    userId,
+    TRANSACTIONS_PAGE_SIZE,
+    (page - 1) * TRANSACTIONS_PAGE_SIZE,
+  ) as Row[];
+  return rows.map(billOf);
+}
+
+function billOf(row: Row) {
   const day = row.created_at.slice(0, 10).replaceAll('-', '');
   return {
     id: row.id,
