@@ -159,3 +159,77 @@ export async function platformNotice(): Promise<string> {
   const envelope = await directD(pathOf('noticeDetail'), {}, { persistedFallback: true });
   return typeof envelope.data === 'string' ? envelope.data : '';
 }
+
+export interface HomepageProfile {
+  nickname: string;
+  avatar: string;
+  count_little: number;
+  audit_video_status: number;
+  height: string;
+  weight: string;
+  constellation: string;
+  three: string;
+  give_count: number;
+  cons_money: string;
+  birthday: string;
+  region: string;
+  label: string[];
+  bio: string;
+  local: string[];
+}
+
+const texts = (v: unknown): string[] =>
+  Array.isArray(v) ? v.filter((t): t is string => typeof t === 'string' && t !== '') : typeof v === 'string' && v !== '' ? v.split(',') : [];
+
+export function toHomepageProfile(data: unknown): HomepageProfile | null {
+  if (!isObject(data)) return null;
+  const size = (v: unknown): string => (int(v) > 0 ? String(int(v)) : '');
+  return {
+    nickname: text(data.nickname),
+    avatar: text(data.avatar),
+    count_little: Math.min(3, Math.max(0, int(data.count_little))),
+    audit_video_status: int(data.audit_video_status),
+    height: size(data.height),
+    weight: size(data.weight),
+    constellation: text(data.constellation),
+    three: text(data.three),
+    give_count: Math.max(0, int(data.give_count)),
+    cons_money: text(data.cons_money),
+    birthday: text(data.birthday),
+    region: text(data.region),
+    label: texts(data.label),
+    bio: text(data.bio),
+    local: texts(data.local),
+  };
+}
+
+export async function homepageProfile(userId: number, partyId?: number): Promise<HomepageProfile | null> {
+  const fields: Record<string, unknown> = { user_id: userId };
+  if (partyId !== undefined && partyId > 0) fields.party_id = partyId;
+  return toHomepageProfile(await call('personalHomeInfo', fields));
+}
+
+export interface AlbumTile {
+  name: string;
+  /** 1 video, 2 picture; absent on an empty slot */
+  type?: number;
+  thum: string;
+  is_zhan: number;
+}
+
+export function toAlbumTiles(data: unknown): AlbumTile[] {
+  return list(data)
+    .filter(isObject)
+    .map((a) => ({ name: text(a.name), type: int(a.type), thum: text(a.thum), is_zhan: int(a.is_zhan) }))
+    .filter((a) => a.name !== '');
+}
+
+export type HomepageEntry = { kind: 'moment'; moment: MomentRecord } | { kind: 'album'; tile: AlbumTile };
+
+/** a page of the homepage's tab: `dynamic` when present, else `album`, else nothing */
+export async function homepageTab(type: 1 | 2, page: number, userId: number): Promise<HomepageEntry[]> {
+  const data = await call<unknown>('personalHomeTabList', { type, page, user_id: userId });
+  if (isObject(data) && Array.isArray(data.dynamic)) return toMoments(data.dynamic).map((moment) => ({ kind: 'moment', moment }));
+  if (isObject(data) && Array.isArray(data.album)) return toAlbumTiles(data.album).map((tile) => ({ kind: 'album', tile }));
+  return [];
+}

@@ -82,6 +82,12 @@ export function setPageTitle(text: string): void {
   if (ctx) ctx.title.value = text;
 }
 
+/** Shows or withholds the title bar's right button of the calling page. */
+export function showTitleBarRight(shown: boolean): void {
+  const ctx = getCurrentInstance() ? inject(PAGE_CONTEXT, undefined) : undefined;
+  if (ctx) ctx.rightShown.value = shown;
+}
+
 /** Hands fields back to the page below the top one (a picker returning its choice). */
 export function setOnPrevPage(fields: Record<string, unknown>): void {
   const below = useNavigator().previousContext();

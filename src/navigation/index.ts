@@ -57,6 +57,7 @@ export {
   onNavigationBarButtonTap,
   onBackPress,
   setPageTitle,
+  showTitleBarRight,
   setOnPrevPage,
   useHandBack,
   usePagePlace,

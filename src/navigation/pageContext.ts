@@ -33,6 +33,8 @@ function runAll<A extends unknown[]>(list: Array<(...args: A) => unknown>, ...ar
 export class PageContext {
   readonly query: Readonly<Record<string, string>>;
   readonly title = ref<string | null>(null);
+  /** whether the title bar shows the row's right button (a page may withhold it, e.g. on the own homepage) */
+  readonly rightShown = ref(true);
   readonly handBack: Record<string, unknown> = reactive({});
   readonly scrollTop = shallowRef(0);
   readonly refreshing = ref(false);

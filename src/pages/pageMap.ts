@@ -188,7 +188,7 @@ export const pageMap = definePages({
     bar: { transparent: 'scroll', background: '#000', color: '#fff', white: true, right: { glyph: 'jubao', label: '举报', color: '#fff' } },
     /** `oid`: the party the homepage was opened from; `avatar`: shown while the record loads */
     query: (user: { id: Id; oid?: Id; avatar?: string }) => user,
-    load: notOpen,
+    load: () => import('./user/personalHomepage.vue').then((m) => m.default),
   },
   /** one moment of any user; titled "他的动态" or "她的动态" once open */
   moment: {

@@ -1,0 +1,91 @@
+// A user's public homepage: the profile, and the moments and album tabs paging on their own.
+import { computed, ref, shallowRef } from 'vue';
+import { homepageProfile, homepageTab, type HomepageEntry, type HomepageProfile } from '@/api/moments';
+import { createPagedList } from '@/lib/paging/pagedList';
+import { nav, onNavigationBarButtonTap, onPageUnload, onReachBottom, setPageTitle, showTitleBarRight, usePageQuery } from '@/navigation';
+import { routes, type PageQuery } from '@/pages/pageMap';
+import { verificationDialog } from '@/pages/tabbar/me.rules';
+import { usePlatform } from '@/platform';
+import { useAppStore } from '@/store';
+import { HOMEPAGE_PAGE_SIZE, NEXT_PAGE_DELAY_MS } from './personalHomepage.rules';
+
+export function useHomepage() {
+  const { feedback } = usePlatform();
+  const store = useAppStore();
+  const query = usePageQuery<Partial<Record<keyof PageQuery<'homepage'>, string>>>();
+  const userId = Number(query.id) || 0;
+  const partyId = Number(query.oid) || undefined;
+  const own = computed(() => store.userInfo?.id === userId);
+  const profile = shallowRef<HomepageProfile | null>(null);
+  const type = ref<1 | 2>(1);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  onPageUnload(() => clearTimeout(timer));
+
+  showTitleBarRight(!own.value);
+
+  const list = createPagedList<HomepageEntry>({
+    fetchPage: (page) => homepageTab(type.value, page, userId),
+    pageSize: HOMEPAGE_PAGE_SIZE,
+    onFailedPage: 'retry',
+    warning: '[homepage] page failed',
+    indicator: feedback,
+  });
+
+  async function loadProfile(): Promise<void> {
+    feedback.showLoading();
+    try {
+      profile.value = await homepageProfile(userId, partyId);
+      if (profile.value?.nickname) setPageTitle(profile.value.nickname);
+    } catch (error) {
+      console.warn('[homepage] profile did not come', error);
+    } finally {
+      feedback.hideLoading();
+    }
+  }
+
+  function chooseTab(next: 1 | 2): void {
+    clearTimeout(timer);
+    list.clear();
+    type.value = next;
+    void list.start();
+  }
+
+  onReachBottom(() => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      if (list.status.value !== 'nomore') void list.next();
+    }, NEXT_PAGE_DELAY_MS);
+  });
+  onNavigationBarButtonTap(() => {
+    if (!own.value) nav.push(routes.complaint(userId, 2));
+  });
+
+  async function openVerification(): Promise<void> {
+    const me = store.userInfo;
+    const state = Number(me?.audit_video_status ?? 0);
+    if (state === 0) {
+      nav.push(routes.verify());
+      return;
+    }
+    const dialog = verificationDialog(state, me?.audit_video_memo);
+    const main = await feedback.modal({ title: dialog.title, content: dialog.text, showCancel: dialog.cancel, confirmText: dialog.main, cancelText: '取消' });
+    if (main && dialog.opensVerify) nav.push(routes.verify());
+  }
+
+  void loadProfile();
+  void list.start();
+
+  return {
+    userId,
+    own,
+    profile,
+    type,
+    pages: list.pages,
+    status: list.status,
+    empty: list.empty,
+    retry: list.retry,
+    chooseTab,
+    openVerification,
+    invite: () => nav.push(routes.publish(2, userId), { animation: 'slide-in-bottom' }),
+  };
+}
