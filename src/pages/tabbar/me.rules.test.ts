@@ -55,7 +55,7 @@ describe('me menu', () => {
       ['我的世界墙', 'pages/user/myDongtaiItem?id=42&layout=2'],
       ['我的贵圈', 'pages/user/guiquan'],
       ['客服与投诉', 'pages/find/message?layout=1'],
-      ['意见反馈', 'pages/party/tousu?oid=42&layout=4'],
+      ['意见反馈', 'pages/party/tousu?layout=4&id=42'],
       ['聚会违法举报', 'pages/party/jubao'],
     ]);
   });

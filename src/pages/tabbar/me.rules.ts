@@ -53,7 +53,7 @@ export function menuEntries(userId: number): MenuEntry[] {
     { text: '我的世界墙', icon: 'moments', url: routes.myMoments(userId) },
     { text: '我的贵圈', icon: 'team', url: routes.circle() },
     { text: '客服与投诉', icon: 'service', url: routes.messages(1) },
-    { text: '意见反馈', icon: 'feedback', url: routes.complaint(userId, 4) },
+    { text: '意见反馈', icon: 'feedback', url: routes.complaint(undefined, 4, { id: userId }) },
     { text: '聚会违法举报', icon: 'report', url: routes.lawReport() },
   ];
 }

@@ -57,7 +57,7 @@ export function useHomepage() {
     }, NEXT_PAGE_DELAY_MS);
   });
   onNavigationBarButtonTap(() => {
-    if (!own.value) nav.push(routes.complaint(userId, 2));
+    if (!own.value) nav.push(routes.complaint(undefined, 2, { id: userId }));
   });
 
   async function openVerification(): Promise<void> {
