@@ -4,6 +4,7 @@
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { expectAccessible } from './harness/axe';
 import { journeys } from './harness/journey';
 import { expectRoute, snapshot, visibleText, watch } from './harness/page';
 import { apiPath, sentFields, signedIn } from './harness/party';
@@ -25,7 +26,8 @@ journeys('profile editing and verification', (journey) => {
     await expectRoute(page, 'pages/user/userInfo');
     await visibleText(page, '编辑个人资料');
     await expect.poll(() => row(page, '身高').innerText()).toContain('165cm');
-    await snapshot(page, 'profile-edit');
+    await snapshot(page, 'profile-start');
+    await expectAccessible(page, 'profile editing');
 
     await row(page, '昵称').click();
     await visibleText(page, '设置昵称');
@@ -123,8 +125,10 @@ journeys('profile editing and verification', (journey) => {
     await (await chooser).setFiles(PICTURE);
     await expect.poll(() => page.locator('.album-tile--empty').count()).toBe(0);
     await snapshot(page, 'verification-slots');
+    await expectAccessible(page, 'verification uploads');
     await page.getByRole('button', { name: '开始认证' }).click();
     await visibleText(page, '请在录像中读出一下验证码');
+    await expectAccessible(page, 'verification video');
     const code = (await page.getByLabel('验证码').innerText()).trim();
     expect(code).toMatch(/^[1-9]\d{3}$/);
     await snapshot(page, 'verification-video');
@@ -140,5 +144,48 @@ journeys('profile editing and verification', (journey) => {
     await expectRoute(page, 'pages/tabbar/me');
     await expect.poll(() => page.locator('[data-test="verification"]').innerText()).toBe('审核中');
     await snapshot(page, 'verification-me-tab');
+  });
+
+  journey('album', 'photos added and deleted, the album line and the save follow the draft', async ({ page, context, base, dev }) => {
+    const demo = await signedIn(context, dev, 'demo');
+    await page.goto(`${base}/#/pages/tabbar/me`);
+    await (await visibleText(page, '糖糖')).click();
+    await expectRoute(page, 'pages/user/userInfo');
+    await expect.poll(() => row(page, '我的相册').innerText()).toContain('已上传');
+    await row(page, '我的相册').click();
+    await expectRoute(page, 'pages/user/album');
+    await visibleText(page, '提示：相册最多上传10个照片或视频，展示到首页的视频会出现在首页推荐中');
+    await expect.poll(() => page.locator('.album-tile').count()).toBe(3);
+
+    await page.getByRole('button', { name: '添加照片或视频' }).click();
+    const chooser = watch(page.waitForEvent('filechooser'));
+    await (await visibleText(page, '上传照片')).click();
+    await (await chooser).setFiles(PICTURE);
+    await expect.poll(() => page.locator('.album-tile').count()).toBe(4);
+    await snapshot(page, 'album-tiles');
+    await expectAccessible(page, 'album');
+
+    // a picture's menu offers only deletion, which reaches the backend at once
+    for (let left = 4; left > 0; left -= 1) {
+      await page.getByRole('button', { name: '更多操作' }).first().click();
+      const sheet = page.locator('.van-action-sheet__item');
+      await expect.poll(() => sheet.allInnerTexts()).toEqual(['删除']);
+      const deleted = watch(page.waitForResponse(apiPath('/api/user/delimgs')));
+      await sheet.first().click();
+      await deleted;
+      await expect.poll(() => page.locator('.album-tile').count()).toBe(left - 1);
+    }
+    await visibleText(page, '空空如也');
+    await snapshot(page, 'album-empty');
+
+    await page.goBack();
+    await expectRoute(page, 'pages/user/userInfo');
+    await expect.poll(() => row(page, '我的相册').innerText()).toContain('未上传');
+    const saved = watch(page.waitForRequest(apiPath('/api/user/usersave')));
+    await page.getByRole('button', { name: '完成' }).click();
+    expect(JSON.parse(sentFields(await saved).ob_json ?? '{}')).toMatchObject({ album: [] });
+    await visibleText(page, '设置成功');
+    const record = await fetch(`${base}/api/user/index`, { method: 'POST', headers: { token: demo.token } }).then((r) => r.json());
+    expect((record as { data: { album: unknown[] } }).data.album).toEqual([]);
   });
 });

@@ -28,7 +28,11 @@ export async function albumRoutes(app: FastifyInstance): Promise<void> {
       .prepare('SELECT id FROM album_items WHERE user_id = ? AND name = ? AND type = 1')
       .pluck()
       .get(userId, name);
-    if (found === undefined) refuse('该视频不在你的相册中');
+    if (found === undefined) {
+      // a video uploaded on the album page joins the album only with the profile save
+      if (name !== undefined && /^\/uploads\/[0-9a-f]{32}\.(mp4|webm|mov)$/.test(name)) refuse('请先点击“完成”保存相册，再设置首页视频');
+      refuse('该视频不在你的相册中');
+    }
     app.db.transaction(() => {
       app.db.prepare('UPDATE album_items SET is_zhan = 0 WHERE user_id = ?').run(userId);
       app.db.prepare('UPDATE album_items SET is_zhan = 1 WHERE id = ?').run(found);

@@ -68,6 +68,8 @@ describe('album operations', () => {
     const [video, ...photos] = (await me(token)).album;
     expect(await post('/api/user/settvideo', { video: video.name }, token)).toMatchObject({ status: 1, msg: '设置成功' });
     expect(await post('/api/user/settvideo', { video: photos[0].name }, token)).toMatchObject({ status: 0, msg: '该视频不在你的相册中' });
+    const unsaved = upload(`${'d'.repeat(32)}.mp4`);
+    expect(await post('/api/user/settvideo', { video: unsaved }, token)).toMatchObject({ status: 0, msg: '请先点击“完成”保存相册，再设置首页视频' });
     expect(await post('/api/user/delimgs', { url: photos[0].name }, token)).toMatchObject({ status: 1 });
     const album = (await me(token)).album;
     expect(album.map((a: { name: string }) => a.name)).toEqual([video.name, photos[1].name]);
