@@ -23,7 +23,7 @@ const server = setupServer(
     const path = new URL(request.url).pathname;
     sent.push({ path, fields: Object.fromEntries(new URLSearchParams(await request.text())) });
     const queue = replies.get(path);
-    return HttpResponse.json(queue && queue.length > 1 ? queue.shift() : (queue?.[0] ?? ok([])));
+    return HttpResponse.json((queue && queue.length > 1 ? queue.shift() : (queue?.[0] ?? ok([]))) as Record<string, unknown>);
   }),
 );
 
