@@ -151,4 +151,28 @@ journeys('accessibility', (journey) => {
       await android.close();
     }
   });
+
+  journey('a11y-board', 'the management board, its prompt, the complaint layouts and the illegal report pass the check', async ({ page, context, base, dev }) => {
+    await signedIn(context, dev, 'demo');
+    await page.goto(`${base}/#/pages/party/myPartyDetail?id=48`);
+    await page.locator('[data-test="board-entry"]').first().waitFor();
+    await page.locator('.tdm-map-avatar').first().waitFor();
+    await check(page, 'management board');
+    await page.locator('[data-test="tab-1"]').click();
+    await page.getByRole('button', { name: '确认到达' }).first().click();
+    await page.locator('[data-test="evaluation"]').waitFor();
+    await check(page, 'evaluation prompt');
+    await page.keyboard.press('Escape');
+    for (const layout of [1, 2, 4]) {
+      await page.goto('about:blank');
+      await page.goto(`${base}/#/pages/party/tousu?layout=${layout}&oid=2&id=7`);
+      await page.locator('[data-test="write-evaluate"]').waitFor();
+      if (layout === 2) await page.locator('[data-test="reason"]').first().waitFor();
+      await check(page, `complaint layout ${layout}`);
+    }
+    await page.goto('about:blank');
+    await page.goto(`${base}/#/pages/party/jubao`);
+    await page.locator('[data-test="person"]').first().waitFor();
+    await check(page, 'illegal report');
+  });
 });
