@@ -40,7 +40,7 @@ describe('state, sign-out and the about data', () => {
   it('counts an unread privacy change until the text is read', async () => {
     expect((await asDemo('/api/index/configinfo')).data).toMatchObject({ privacy_age: 0, recharge_age_count: 0 });
     recordPolicyChange(h.db, 'privacy');
-    expect((await asDemo('/api/index/configinfo')).data).toMatchObject({ user_age: 0, privacy_age: 1, withdraw_age: 0, recharge_age_count: 1 });
+    expect((await asDemo('/api/index/configinfo')).data).toMatchObject({ user_age: 0, privacy_age: 1, withdraw_age: 0, recharge_age_count: 0 });
     await asDemo('/api/index/configinfodesc', { type: 4 });
     expect((await asDemo('/api/index/configinfo')).data).toMatchObject({ privacy_age: 0, recharge_age_count: 0 });
   });

@@ -33,7 +33,7 @@ export async function settingsRoutes(app: FastifyInstance): Promise<void> {
       user_age: unread('user'),
       privacy_age: unread('privacy'),
       withdraw_age: unread('withdraw'),
-      recharge_age_count: unread('user') + unread('privacy') + unread('withdraw') + unread('recharge'),
+      recharge_age_count: unread('recharge'),
     });
   });
 

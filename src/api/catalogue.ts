@@ -84,7 +84,7 @@ export const CATALOGUE = {
   mingxiList: { path: '/api/user/transactions', fields: true },
   mingxiDetail: { path: '/api/user/transactionsdesc', fields: true },
   bindAccount: { path: '/api/user/bindingalipay', fields: true },
-  guiquanMemberList: { path: '/api/party/mutribelist', fields: false },
+  guiquanMemberList: { path: '/api/party/mutribelist', fields: true },
   guiquan: { path: '/api/party/mytribe', fields: false },
 } as const satisfies Record<string, { path: string | null; fields: boolean }>;
 

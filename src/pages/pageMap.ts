@@ -131,7 +131,14 @@ export const pageMap = definePages({
     query: (type: 1 | 2, oid?: Id) => ({ type, oid }),
     load: () => import('./add/finish.vue').then((m) => m.default),
   },
-  messageList: { route: 'pages/find/msgList', title: '系统消息', query: (layout: 1 | 2, type: string) => ({ layout, type }), load: notOpen },
+  /** 1 system messages, 2 payment messages (`type` from the push), 3 the bill of transaction `id` */
+  messageList: {
+    route: 'pages/find/msgList',
+    title: '系统消息',
+    query: (layout: 1 | 2 | 3, ref: string | number): { layout: 1 | 2 | 3; type?: string; id?: Id } =>
+      layout === 3 ? { layout, id: ref } : { layout, type: String(ref) },
+    load: () => import('./find/msgList.vue').then((m) => m.default),
+  },
   /** `layout` 1: opened as customer service from the me tab */
   messages: { route: 'pages/find/message', title: '信息', query: (layout?: 1) => ({ layout }), load: notOpen },
   rankList: {
@@ -151,7 +158,7 @@ export const pageMap = definePages({
     load: () => import('./user/setPhone.vue').then((m) => m.default),
   },
   settings: { route: 'pages/user/setup', title: '设置', load: notOpen },
-  bindWithdrawal: { route: 'pages/user/bindTixian', title: '提现绑定', load: notOpen },
+  bindWithdrawal: { route: 'pages/user/bindTixian', title: '提现绑定', load: () => import('./user/bindTixian.vue').then((m) => m.default) },
   verify: { route: 'pages/user/renzheng', title: '身份认证', query: (userId?: Id) => ({ id: userId }), load: () => import('./user/renzheng.vue').then((m) => m.default) },
   auth: { route: 'pages/user/auth', title: '身份认证', load: () => import('./user/auth.vue').then((m) => m.default) },
   authVideo: {
@@ -218,13 +225,19 @@ export const pageMap = definePages({
     route: 'pages/user/tixian',
     title: '提现',
     bar: { right: { text: '交易明细', opens: 'pages/user/mingxi' } },
-    load: notOpen,
+    load: () => import('./user/tixian.vue').then((m) => m.default),
   },
-  bills: { route: 'pages/user/mingxi', title: '交易明细', load: notOpen },
+  bills: { route: 'pages/user/mingxi', title: '交易明细', load: () => import('./user/mingxi.vue').then((m) => m.default) },
   circle: { route: 'pages/user/guiquan', title: '我的贵圈', load: notOpen },
   circleMembers: { route: 'pages/user/members', title: '贵圈成员', load: notOpen },
   pushSettings: { route: 'pages/user/push', title: '消息推送', load: notOpen },
-  bindAccount: { route: 'pages/user/bindAcount', title: null, load: notOpen },
+  /** 1 a WeChat payment code, 2 an Alipay account */
+  bindAccount: {
+    route: 'pages/user/bindAcount',
+    title: null,
+    query: (layout: 1 | 2) => ({ layout }),
+    load: () => import('./user/bindAcount.vue').then((m) => m.default),
+  },
   aboutUs: { route: 'pages/user/aboutUs', title: '关于我们', load: notOpen },
   // opened for an address that names no page of the app
   notFound: {
