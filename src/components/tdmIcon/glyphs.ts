@@ -1,10 +1,14 @@
-import { defineAsyncComponent, type Component } from 'vue';
+import { defineAsyncComponent, h, type Component } from 'vue';
 // the title bar draws this one on every page, so it is in the start-up bundle already
 import BackArrow from '~icons/ri/arrow-left-s-line';
 
 // Each glyph is its own tiny chunk, fetched the first time a screen draws it, so a screen that shows
 // one heart does not carry the whole set. Several names may share one picture.
-const lazy = (load: () => Promise<{ default: Component }>): Component => defineAsyncComponent(load);
+// Until its chunk arrives a glyph holds its place with an empty box of its size, so the text beside it does
+// not move when it draws.
+const Placeholder = () => h('span');
+const lazy = (load: () => Promise<{ default: Component }>): Component =>
+  defineAsyncComponent({ loader: load, loadingComponent: Placeholder, delay: 0 });
 
 export const glyphs: Readonly<Record<string, Component>> = Object.freeze({
   // names of the app's own glyph font
