@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { postForm, startHarness, type Harness } from '../test/harness.ts';
 
 let h: Harness;
@@ -10,6 +10,12 @@ afterAll(() => h.close());
 // each case asks as a client of its own; the per-client limit has its own case below
 beforeEach(() => {
   h.db.prepare('UPDATE sms_codes SET client = NULL').run();
+  // the machine's clock stands still within a case: the windows below are moved only by age(), so a
+  // slow machine taking a second between two requests cannot open a window early
+  vi.useFakeTimers({ toFake: ['Date'] });
+});
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 let nextPhone = 13700000000;
