@@ -1,8 +1,9 @@
 // Mounts the real app frame (navigator over the real page map) on the fake platform, with HTTP answered by
 // an MSW backend. Page tests open a page by url and assert what the user sees and what was sent.
+import { afterEach } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import type { createFakePlatform, FakeOptions } from '@/platform/fake';
-import { AppNavigator, createNavigator, nav, type PageUrl } from '@/navigation';
+import { AppNavigator, createNavigator, nav, useNavigator, type PageUrl } from '@/navigation';
 import { routes } from '@/pages/pageMap';
 import { createTestServer, TEST_BASE } from '@/http/testServer';
 import type { useAppStore } from '@/store';
@@ -34,12 +35,25 @@ export const SIGNED_IN: Record<string, string> = {
 /** the frame of the latest openPage: a page of an earlier case still loading must never mount into the next */
 let lastFrame: VueWrapper | null = null;
 
+/**
+ * Closes the latest frame: its pages unload (their timers stop) and its popups leave while the test's
+ * document is still there. Every page test does this after each case on its own.
+ */
+export function closePage(): void {
+  const frame = lastFrame;
+  lastFrame = null;
+  if (!frame) return;
+  if (frame.exists()) frame.unmount();
+  useNavigator().dispose();
+}
+
+afterEach(closePage);
+
 export async function openPage(
   url: string,
   options: FakeOptions & { bottom?: boolean } = {},
 ): Promise<PageWorld> {
-  lastFrame?.unmount();
-  lastFrame = null;
+  closePage();
   const { fake, store } = startApp(options);
   createNavigator({ window: null });
   const wrapper = mount(AppNavigator, { attachTo: document.body });
@@ -63,7 +77,10 @@ export async function settle(wrapper: VueWrapper): Promise<void> {
   for (let i = 0; i < 2000; i += 1) {
     await flushPromises();
     const scrollers = wrapper.findAll('.nav-page__scroll');
-    if (scrollers.every((s) => s.element.childElementCount > 0)) break;
+    // a pull-to-refresh frame fills its scroller before the page inside has loaded: the top page counts
+    // only once its component has mounted
+    const top = useNavigator().topContext();
+    if (scrollers.every((s) => s.element.childElementCount > 0) && (!top || top.isMounted)) break;
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
   await flushPromises();

@@ -12,6 +12,7 @@ import { createFakePlatform } from '@/platform/fake';
 import type { PaymentPort } from '@/platform/types';
 import type { PayForm } from '@/common/useApi/types';
 import PayPopup from './payPopup.vue';
+import { until } from '@/test/until';
 
 const nav = vi.hoisted(() => ({ replace: vi.fn(), back: vi.fn() }));
 vi.mock('@/navigation', () => ({ nav }));
@@ -44,14 +45,6 @@ function popup(layout: 1 | 2, yuE = '268.00') {
   const pick = (method: number) => wrapper.get(`[data-method="${method}"]`).trigger('click');
   const pay = () => wrapper.get('[data-test="pay"]').trigger('click');
   return { wrapper, form, pick, pay };
-}
-
-// kept before any test fakes the clock, so waiting for replies never moves the app's timers
-const realSetTimeout = globalThis.setTimeout;
-
-/** turns of the real event loop until `done` holds or the turns run out */
-async function until(done: () => boolean, turns = 200): Promise<void> {
-  for (let i = 0; i < turns && !done(); i += 1) await new Promise((resolve) => realSetTimeout(resolve, 1));
 }
 
 const sent = () => backend.sent.map((s) => [s.path, Object.fromEntries(new URLSearchParams(s.body))]);

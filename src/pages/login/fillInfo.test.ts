@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
-import { useNavigator } from '@/navigation';
+import { nav, useNavigator } from '@/navigation';
+import { routes } from '@/pages/pageMap';
 import type { LocalFile } from '@/platform/types';
 import { createTestServer, openPage, settle, type PageWorld } from '@/test/pageHarness';
 
@@ -203,9 +204,9 @@ describe('registration step 2', () => {
     expect(world.store.userInfo).toEqual(record);
     expect(ui.toasts()).toEqual(['注册成功']);
     expect(ui.route()).toBe('pages/login/fillInfo');
-    await new Promise((r) => setTimeout(r, 320));
+    // the home tab opens a moment after the toast: wait for it rather than for a fixed time
+    await vi.waitFor(() => expect(ui.route()).toBe('pages/tabbar/index/index'), { timeout: 10_000, interval: 20 });
     await settle(world.wrapper);
-    expect(ui.route()).toBe('pages/tabbar/index/index');
     for (const key of [...DRAFT_KEYS, 'saveTags', 'saveTagsCheckedList']) expect(world.fake.storage.raw.has(key)).toBe(false);
   });
 
@@ -258,5 +259,21 @@ describe('closing the registration', () => {
     expect(world.fake.storage.raw.has('nickname')).toBe(true);
     await world.go(() => useNavigator().back());
     for (const key of [...DRAFT_KEYS, 'saveTags']) expect(world.fake.storage.raw.has(key)).toBe(false);
+  });
+
+  it('closed right after registering, it opens no home tab later', async () => {
+    const { world, ui } = await opened();
+    await ui.type('nickname', '小鹿');
+    backend.reply(ok([{ name: '爱笑' }]));
+    await ui.submit();
+    await ui.tapTag('爱笑');
+    await ui.pickCountries([{ country: '中国', national: '/flags/cn.png' }], ['中国']);
+    backend.reply(ok({ userinfo: { id: 9, nickname: '小鹿', birthday: `${ADULT_YEAR}-1-1` } }));
+    await ui.submit();
+    expect(ui.toasts()).toEqual(['注册成功']);
+    await world.go(() => nav.relaunch(routes.login()));
+    // timers run in order: this one ends after the page's own 300 ms would have
+    await new Promise((r) => setTimeout(r, 400));
+    expect(useNavigator().state.stack.map((e) => e.route)).toEqual(['pages/login/login/login']);
   });
 });

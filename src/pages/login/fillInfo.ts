@@ -58,7 +58,11 @@ export function useRegistration() {
     if (typeof handBack.localList === 'string') flags.value = handBack.localList.split(',').filter(Boolean);
   });
 
+  let homeTimer: ReturnType<typeof setTimeout> | undefined;
+
   onPageUnload(() => {
+    // a page closed in the moment after registering must not open the home tab later
+    clearTimeout(homeTimer);
     for (const key of PROFILE_DRAFTS) storage.remove(key);
     storage.remove(TAG_DRAFTS.shown);
     // the country picker's names must not leak into the next tag picker (the party form's)
@@ -138,7 +142,7 @@ export function useRegistration() {
       store.GET_USERINFO(record);
       feedback.hideLoading();
       feedback.toast('注册成功', { icon: 'success' });
-      setTimeout(() => nav.switchTab(routes.home()), 300);
+      homeTimer = setTimeout(() => nav.switchTab(routes.home()), 300);
     } catch (error) {
       feedback.hideLoading();
       const msg = failureMsg(error);

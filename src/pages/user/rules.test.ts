@@ -4,13 +4,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { nav, useNavigator } from '@/navigation';
 import { createTestServer, openPage, SIGNED_IN, type PageWorld } from '@/test/pageHarness';
 import { rulesTitle, rulesView } from './rules';
+import { until } from '@/test/until';
 
 const backend = createTestServer();
 const realSetTimeout = globalThis.setTimeout;
 
-async function until(done: () => boolean, turns = 300): Promise<void> {
-  for (let i = 0; i < turns && !done(); i += 1) await new Promise((resolve) => realSetTimeout(resolve, 1));
-}
 
 const ok = (data: unknown) => ({ body: { status: 1, msg: '', data } });
 const sent = () => backend.sent.map((s) => [s.path, Object.fromEntries(new URLSearchParams(s.body))]);

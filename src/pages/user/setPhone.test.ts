@@ -3,13 +3,11 @@ import { nav, useNavigator } from '@/navigation';
 import { routes } from '@/pages/pageMap';
 import { createTestServer, openPage, SIGNED_IN, type PageWorld } from '@/test/pageHarness';
 import { codeButtonText, COUNTDOWN_KEY, formError, secondsLeft } from './setPhone';
+import { until } from '@/test/until';
 
 const backend = createTestServer();
 const realSetTimeout = globalThis.setTimeout;
 
-async function until(done: () => boolean, turns = 300): Promise<void> {
-  for (let i = 0; i < turns && !done(); i += 1) await new Promise((resolve) => realSetTimeout(resolve, 1));
-}
 
 const fields = (i: number) => Object.fromEntries(new URLSearchParams(backend.sent[i]?.body ?? ''));
 const toasts = (world: PageWorld) => world.fake.feedback.toasts.map((t) => t.text);

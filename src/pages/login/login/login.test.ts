@@ -5,6 +5,7 @@ import { nav } from '@/navigation';
 import { routes } from '@/pages/pageMap';
 import { setSystemSettings } from '@/shell/settings';
 import { createTestServer, openPage, type PageWorld } from '@/test/pageHarness';
+import { until } from '@/test/until';
 
 const providers = vi.hoisted(() => ({
   oneClickLogin: vi.fn(() => Promise.resolve()),
@@ -17,10 +18,6 @@ const backend = createTestServer();
 const realSetTimeout = globalThis.setTimeout;
 const LOGIN = 'pages/login/login/login';
 
-/** turns of the real event loop until `done` holds or the turns run out */
-async function until(done: () => boolean, turns = 300): Promise<void> {
-  for (let i = 0; i < turns && !done(); i += 1) await new Promise((resolve) => realSetTimeout(resolve, 1));
-}
 
 const fields = (i: number) => Object.fromEntries(new URLSearchParams(backend.sent[i]?.body ?? ''));
 const toasts = (world: PageWorld) => world.fake.feedback.toasts.map((t) => t.text);
