@@ -158,11 +158,6 @@ export const systemMessages = async (page: number): Promise<SystemMessage[]> =>
   toSystemMessages(await call('systemMsgList', { page }, quiet));
 export const paymentMessages = async (page: number): Promise<PaymentRecord[]> =>
   toPaymentRecords(await call('payMsgList', { page }, quiet));
-/** the bill of one transaction record; an empty reply is no bill */
-export const billDetail = async (id: number | string): Promise<PaymentRecord[]> => {
-  const bill = toPaymentRecord(await call('mingxiDetail', { id }, quiet));
-  return bill ? [bill] : [];
-};
 export const rankList = async (type: 1 | 2, page: number): Promise<RankedUser[]> =>
   toRankedUsers(await call('rankList', { type, page }, quiet));
 export async function supportContact(): Promise<SupportContact> {

@@ -27,7 +27,14 @@ export const pageMap = definePages({
     ownBar: true,
     load: () => import('./tabbar/party.vue').then((m) => m.default),
   },
-  findTab: { route: 'pages/tabbar/find', title: null, tab: 2, quit: true, ownBar: true, load: notOpen },
+  findTab: {
+    route: 'pages/tabbar/find',
+    title: null,
+    tab: 2,
+    quit: true,
+    ownBar: true,
+    load: () => import('./tabbar/find.vue').then((m) => m.default),
+  },
   meTab: { route: 'pages/tabbar/me', title: null, tab: 3, quit: true, ownBar: true, load: () => import('./tabbar/me.vue').then((m) => m.default) },
   // opened by the middle button of the tab bar
   /** 1 publish; 2 a directed invitation to `userId` */
@@ -135,17 +142,24 @@ export const pageMap = definePages({
   messageList: {
     route: 'pages/find/msgList',
     title: '系统消息',
-    query: (layout: 1 | 2 | 3, ref: string | number): { layout: 1 | 2 | 3; type?: string; id?: Id } =>
+    query: (layout: 1 | 2 | 3, ref: string | number = ''): { layout: 1 | 2 | 3; type?: string; id?: Id } =>
       layout === 3 ? { layout, id: ref } : { layout, type: String(ref) },
     load: () => import('./find/msgList.vue').then((m) => m.default),
   },
   /** `layout` 1: opened as customer service from the me tab */
-  messages: { route: 'pages/find/message', title: '信息', query: (layout?: 1) => ({ layout }), load: notOpen },
+  messages: {
+    route: 'pages/find/message',
+    title: '信息',
+    query: (layout?: 1) => ({ layout }),
+    load: () => import('./find/message.vue').then((m) => m.default),
+  },
   rankList: {
     route: 'pages/find/rankList',
     title: null,
     bar: { background: '#000', color: '#fff', right: { glyph: 'wenhao', label: '榜单说明', color: '#fff' } },
-    load: notOpen,
+    /** 1 popularity, 2 activity */
+    query: (layout: 1 | 2) => ({ layout }),
+    load: () => import('./find/rankList.vue').then((m) => m.default),
   },
   // after a sign-in without phone this page is alone on the stack, and its back arrow signs out
   setPhone: {

@@ -1,4 +1,5 @@
 // Page sources of the pager's layouts.
+import { findSummary, likesReceived, worldWall, type FindSummary } from '@/api/find';
 import { partyList, type PartyListQuery } from '@/api/party';
 import { storedCityName, type PartyListRecord } from '@/lib/party';
 import { usePlatform } from '@/platform';
@@ -39,6 +40,33 @@ export function partySource(
       const taken = head?.key === JSON.stringify(q) ? head.reply : null;
       head = null;
       return taken ?? send(q);
+    },
+  };
+}
+
+/** the find tab's titles once its summary is known: dots for unread messages and for likes received */
+export function findTitles(summary: FindSummary): { name: string; new: boolean }[] {
+  return [
+    { name: '发现', new: summary.message_count + summary.pay_count >= 1 },
+    { name: '世界墙', new: false },
+    { name: '点赞我', new: summary.give_count >= 1 },
+  ];
+}
+
+/**
+ * The find tab: the message summary (one entry), the world wall and the likes received. Which one is asked
+ * for follows the page on view, not the tab being loaded, as the tabs share one list.
+ */
+export function findSource(current: () => number, onSummary: (summary: FindSummary) => void): PagerSource<unknown> {
+  return {
+    fetch: async (_index, page) => {
+      const on = current();
+      if (on === 0) {
+        const summary = await findSummary();
+        onSummary(summary);
+        return [summary];
+      }
+      return on === 1 ? worldWall(page) : likesReceived(page);
     },
   };
 }
