@@ -15,6 +15,9 @@ export default mergeConfig(
       // Page tests compile their page on first open; on a busy machine that alone can take seconds.
       testTimeout: 30000,
       hookTimeout: 60000,
+      // a reply and a render can take seconds while other test runs share the cores; a poll that
+      // gives up after the default second fails a sound test
+      expect: { poll: { timeout: 10_000 } },
     },
   }),
 );

@@ -108,7 +108,7 @@ journeys('moments: publish, review, like, comment, answer', (journey) => {
     await expect.poll(() => like.getAttribute('aria-pressed')).toBe('false');
     await expect.poll(() => page.locator('[data-test="like-count"]').count()).toBe(0);
     await like.click();
-    await expect.poll(() => like.getAttribute('aria-pressed'), { timeout: 2000 }).toBe('true');
+    await expect.poll(() => like.getAttribute('aria-pressed')).toBe('true');
     await expect.poll(() => page.locator('[data-test="like-count"]').innerText()).toBe('1');
     await page.locator('[data-test="comment-open"]').click();
     await page.locator('[data-test="comment-input"]').fill(XSS);
