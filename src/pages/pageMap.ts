@@ -171,7 +171,7 @@ export const pageMap = definePages({
     secret: SIGN_IN_SECRET,
     load: () => import('./user/setPhone.vue').then((m) => m.default),
   },
-  settings: { route: 'pages/user/setup', title: '设置', load: notOpen },
+  settings: { route: 'pages/user/setup', title: '设置', load: () => import('./user/setup.vue').then((m) => m.default) },
   bindWithdrawal: { route: 'pages/user/bindTixian', title: '提现绑定', load: () => import('./user/bindTixian.vue').then((m) => m.default) },
   verify: { route: 'pages/user/renzheng', title: '身份认证', query: (userId?: Id) => ({ id: userId }), load: () => import('./user/renzheng.vue').then((m) => m.default) },
   auth: { route: 'pages/user/auth', title: '身份认证', load: () => import('./user/auth.vue').then((m) => m.default) },
@@ -244,7 +244,7 @@ export const pageMap = definePages({
   bills: { route: 'pages/user/mingxi', title: '交易明细', load: () => import('./user/mingxi.vue').then((m) => m.default) },
   circle: { route: 'pages/user/guiquan', title: '我的贵圈', load: notOpen },
   circleMembers: { route: 'pages/user/members', title: '贵圈成员', load: notOpen },
-  pushSettings: { route: 'pages/user/push', title: '消息推送', load: notOpen },
+  pushSettings: { route: 'pages/user/push', title: '消息推送', load: () => import('./user/push.vue').then((m) => m.default) },
   /** 1 a WeChat payment code, 2 an Alipay account */
   bindAccount: {
     route: 'pages/user/bindAcount',
@@ -252,7 +252,7 @@ export const pageMap = definePages({
     query: (layout: 1 | 2) => ({ layout }),
     load: () => import('./user/bindAcount.vue').then((m) => m.default),
   },
-  aboutUs: { route: 'pages/user/aboutUs', title: '关于我们', load: notOpen },
+  aboutUs: { route: 'pages/user/aboutUs', title: '关于我们', load: () => import('./user/aboutUs.vue').then((m) => m.default) },
   // opened for an address that names no page of the app
   notFound: {
     route: 'pages/common/notFound',
