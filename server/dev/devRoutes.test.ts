@@ -139,8 +139,10 @@ describe('push', () => {
     });
   }
 
+  // a busy machine may take seconds to deliver a frame; a wait that runs out fails here, not later
   const until = async (check: () => boolean) => {
-    for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+    for (let i = 0; i < 1000 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+    if (!check()) throw new Error('the awaited state never came');
   };
 
   it('registers, keeps a known id and replaces an unknown one', async () => {

@@ -4,12 +4,22 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from '../test/harness.ts';
 
-/** opens the inbox stream and resolves with the first `count` texts it carries */
-function readTexts(base: string, path: string, count: number): Promise<Array<Record<string, unknown>>> {
-  return new Promise((resolve, reject) => {
+type Inbox = Promise<Array<Record<string, unknown>>> & { opened: Promise<void> };
+
+/**
+ * Opens the inbox stream and resolves with the first `count` texts it carries; `opened` resolves once the
+ * stream answers, and the backend listens for new texts before it answers.
+ */
+function readTexts(base: string, path: string, count: number): Inbox {
+  let answered = () => {};
+  const opened = new Promise<void>((resolve) => {
+    answered = resolve;
+  });
+  const texts = new Promise<Array<Record<string, unknown>>>((resolve, reject) => {
     const texts: Array<Record<string, unknown>> = [];
     const req = httpRequest(`${base}${path}`, (res: IncomingMessage) => {
       if (res.statusCode !== 200) return reject(new Error(`HTTP ${res.statusCode}`));
+      answered();
       let buffer = '';
       res.setEncoding('utf8');
       res.on('data', (chunk: string) => {
@@ -30,6 +40,7 @@ function readTexts(base: string, path: string, count: number): Promise<Array<Rec
     req.on('error', (err) => (texts.length === count ? undefined : reject(err)));
     req.end();
   });
+  return Object.assign(texts, { opened });
 }
 
 describe('the simulated phone', () => {
@@ -47,8 +58,8 @@ describe('the simulated phone', () => {
 
   it('receives each texted code on its inbox stream, worded as the gateway sends it', async () => {
     const texts = readTexts(base, '/sim/phone/sms', 2);
-    // let the stream open before the texts are sent
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // the texts are sent once the stream is open, however long a busy machine takes to open it
+    await texts.opened;
     expect((await send('13900139011')).json()).toMatchObject({ status: 1 });
     expect((await send('13900139012', 'bind')).json()).toMatchObject({ status: 1 });
     const [first, second] = await texts;

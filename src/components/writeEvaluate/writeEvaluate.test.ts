@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { mount } from '@vue/test-utils';
 import { startApp } from '@/test/appWorld';
+import { until } from '@/test/until';
 import { createTestServer } from '@/http/testServer';
 import type { LocalFile } from '@/platform/types';
 import WriteEvaluate from './writeEvaluate.vue';
@@ -21,13 +22,6 @@ function picture(name: string, size = 2048): LocalFile {
 }
 
 const stored = (name: string) => ({ body: { status: 1, msg: '上传成功', data: { url: `https://cdn.test/${name}` } } });
-
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i += 1) {
-    await flushPromises();
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
 
 function open(layout: EvaluateLayout) {
   const { fake } = startApp();
