@@ -72,6 +72,9 @@ export async function openPage(
   return { fake, store, wrapper, go };
 }
 
+// kept before any case fakes the clock: a case may hold the page's timers still and still open pages
+const realSetTimeout = globalThis.setTimeout;
+
 /** waits until every open page's component has loaded and mounted, then lets its first requests go out */
 export async function settle(wrapper: VueWrapper): Promise<void> {
   for (let i = 0; i < 2000; i += 1) {
@@ -81,7 +84,7 @@ export async function settle(wrapper: VueWrapper): Promise<void> {
     // only once its component has mounted
     const top = useNavigator().topContext();
     if (scrollers.every((s) => s.element.childElementCount > 0) && (!top || top.isMounted)) break;
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await new Promise((resolve) => realSetTimeout(resolve, 10));
   }
   await flushPromises();
 }

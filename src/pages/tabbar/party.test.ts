@@ -160,8 +160,9 @@ describe('party square', () => {
     await afterBottomWait();
     await settle(w.wrapper);
     expect(lastList()).toEqual({ page: '2', matters: '全部', type: '3', city: '' });
+    // the empty page's reply may take a while on a busy machine: wait for the list to say it ended
+    await vi.waitFor(() => expect(page(w).find('[data-tab="0"]').text()).toContain('已经到底啦'));
     expect(titlesOf(w, 0)).toHaveLength(10);
-    expect(page(w).find('[data-tab="0"]').text()).toContain('已经到底啦');
 
     await scrollToEnd(w, 0);
     await afterBottomWait();

@@ -35,6 +35,7 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
+  vi.useRealTimers();
   document.body.innerHTML = '';
 });
 
@@ -126,10 +127,14 @@ describe('own wall', () => {
 describe('moment page', () => {
   it('a deleted moment says so and returns 600 ms later', async () => {
     answer('/api/index/onedynamic', ok({ dynamic: [] }));
+    // the page's clock stands still while it opens, however long a busy machine takes for that
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const w = await openPage('pages/user/otherDongtaiItem?id=9&layout=3', { storage: SIGNED_IN });
     expect(w.fake.feedback.toasts.map((t) => t.text)).toEqual(['动态已被删除']);
+    await vi.advanceTimersByTimeAsync(599);
     expect(nav.current()?.route).toBe('pages/user/otherDongtaiItem');
-    await new Promise((resolve) => setTimeout(resolve, 650));
+    await vi.advanceTimersByTimeAsync(1);
+    vi.useRealTimers();
     await settle(w.wrapper);
     expect(nav.current()?.route).not.toBe('pages/user/otherDongtaiItem');
   });
