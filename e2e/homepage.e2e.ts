@@ -18,6 +18,11 @@ journeys('personal homepage', (journey) => {
     await page.locator('[data-test="invite"]').waitFor();
     await snapshot(page, 'homepage-other');
     await expectAccessible(page, 'homepage');
+    // the bar tells the signed-in user's own verification state
+    await page.locator('[data-test="verify-bar"]').click();
+    await visibleText(page, '恭喜你，认证成功');
+    await snapshot(page, 'homepage-verification');
+    await (await visibleText(page, '知道了')).click();
     await page.locator('[data-test="tab-2"]').click();
     await visibleText(page, '空空如也');
 

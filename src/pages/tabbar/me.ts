@@ -9,7 +9,7 @@ import { nav, onPageShow, tabBar, type TabBarStyle } from '@/navigation';
 import { routes } from '@/pages/pageMap';
 import { usePlatform } from '@/platform';
 import { overlay, useAppStore, type UserRecord } from '@/store';
-import { hasDot, menuEntries, TIP_HIDE_MS, verificationDialog } from './me.rules';
+import { hasDot, menuEntries, TIP_HIDE_MS } from './me.rules';
 
 export const ME_TAB_BAR: Readonly<TabBarStyle> = { color: '#6b6b6b', selectedColor: '#000', backgroundColor: '#fff', borderStyle: 'white' };
 
@@ -84,7 +84,6 @@ export function useMeTab() {
   }
 
   const state = computed(() => Number(user.value?.audit_video_status ?? 0));
-  const verification = computed(() => verificationDialog(state.value, user.value?.audit_video_memo));
 
   function openVerification(): void {
     if (!user.value) return;
@@ -92,10 +91,6 @@ export function useMeTab() {
     else dialog.value = 'verification';
   }
 
-  function verificationMain(): void {
-    dialog.value = null;
-    if (verification.value.opensVerify) nav.push(routes.verify());
-  }
 
   async function openNotice(): Promise<void> {
     try {
@@ -118,13 +113,12 @@ export function useMeTab() {
     tip,
     dialog,
     notice,
-    verification,
     balance: computed(() => overlay.balanceText(String(user.value?.money ?? ''))),
     menu: computed(() => menuEntries(id.value)),
     toggleOnline,
     tapTip,
     openVerification,
-    verificationMain,
+    openVerify: () => go(routes.verify()),
     openNotice,
     closeNotice: () => (notice.value = null),
     closeDialog: () => (dialog.value = null),

@@ -4,7 +4,6 @@ import { homepageProfile, homepageTab, type HomepageEntry, type HomepageProfile 
 import { createPagedList } from '@/lib/paging/pagedList';
 import { nav, onNavigationBarButtonTap, onPageUnload, onReachBottom, setPageTitle, showTitleBarRight, usePageQuery } from '@/navigation';
 import { routes, type PageQuery } from '@/pages/pageMap';
-import { verificationDialog } from '@/pages/tabbar/me.rules';
 import { usePlatform } from '@/platform';
 import { useAppStore } from '@/store';
 import { HOMEPAGE_PAGE_SIZE, NEXT_PAGE_DELAY_MS } from './personalHomepage.rules';
@@ -60,16 +59,17 @@ export function useHomepage() {
     if (!own.value) nav.push(routes.complaint(undefined, 2, { id: userId }));
   });
 
-  async function openVerification(): Promise<void> {
-    const me = store.userInfo;
-    const state = Number(me?.audit_video_status ?? 0);
-    if (state === 0) {
-      nav.push(routes.verify());
-      return;
-    }
-    const dialog = verificationDialog(state, me?.audit_video_memo);
-    const main = await feedback.modal({ title: dialog.title, content: dialog.text, showCancel: dialog.cancel, confirmText: dialog.main, cancelText: '取消' });
-    if (main && dialog.opensVerify) nav.push(routes.verify());
+  // the dialog tells the signed-in user's own state, not the shown user's
+  const verifyOpen = ref(false);
+  const ownVerification = computed(() => ({
+    state: Number(store.userInfo?.audit_video_status ?? 0),
+    memo: String(store.userInfo?.audit_video_memo ?? ''),
+    gender: Number(store.userInfo?.gender ?? 0),
+  }));
+
+  function openVerification(): void {
+    if (ownVerification.value.state === 0) nav.push(routes.verify());
+    else verifyOpen.value = true;
   }
 
   void loadProfile();
@@ -86,6 +86,9 @@ export function useHomepage() {
     retry: list.retry,
     chooseTab,
     openVerification,
+    verifyOpen,
+    ownVerification,
+    openVerify: () => nav.push(routes.verify()),
     invite: () => nav.push(routes.publish(2, userId), { animation: 'slide-in-bottom' }),
   };
 }
