@@ -1,6 +1,6 @@
 // Profile editing and identity verification: a user changes nickname, signature, height, measurements,
-// places and tags and saves, and finds them again after a reload; another completes verification and the me
-// tab shows it under review.
+// places and tags and saves, and finds them again after a reload, on the form and on the homepage; another
+// completes verification and the me tab shows it under review; the album follows its draft.
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
@@ -20,7 +20,7 @@ async function pick(page: Page, column: number, text: string): Promise<void> {
 
 journeys('profile editing and verification', (journey) => {
   journey('profile-edit', 'nickname, signature, height, measurements, places and tags saved and read back', async ({ page, context, base, dev }) => {
-    await signedIn(context, dev, 'demo');
+    const demo = await signedIn(context, dev, 'demo');
     await page.goto(`${base}/#/pages/tabbar/me`);
     await (await visibleText(page, '糖糖')).click();
     await expectRoute(page, 'pages/user/userInfo');
@@ -99,6 +99,17 @@ journeys('profile editing and verification', (journey) => {
     const tags = await row(page, '我的标签').innerText();
     expect(tags.includes(tagName)).toBe(!wasChosen);
     await snapshot(page, 'profile-after-reload');
+
+    // the homepage shows the saved profile too
+    await page.goto(`${base}/#/pages/user/personalHomepage?id=${String(demo.userInfo.id)}`);
+    await page.reload();
+    await expect.poll(() => page.locator('.homepage__name').innerText()).toContain('小糖果');
+    const info = await page.locator('[data-test="info-bar"]').innerText();
+    expect(info).toContain('172cm');
+    expect(info).toContain('86-61-89');
+    expect(await page.locator('.homepage__bio').innerText()).toBe('周末爬山工作日撸猫');
+    expect((await page.locator('.homepage__tag').allInnerTexts()).includes(tagName)).toBe(!wasChosen);
+    await snapshot(page, 'profile-homepage');
   });
 
   journey('verification', 'intro, the missing photo, the code video, and the me tab under review', async ({ page, context, base, dev }) => {
