@@ -1,6 +1,7 @@
 // The find tab: the summary with its badges and ranking cards, the world wall paging, the likes received;
 // the message lists; the rankings with the explanation; customer service; a tapped push.
 import { expect } from 'vitest';
+import { expectAccessible } from './harness/axe';
 import { journeys } from './harness/journey';
 import { expectRoute, expectRoutePath, seedStorage, snapshot, visibleText } from './harness/page';
 import { signedIn } from './harness/party';
@@ -15,10 +16,14 @@ journeys('find tab', (journey) => {
     await page.locator('.summary__card').first().waitFor();
     await expect.poll(() => page.locator('.summary__badge').allInnerTexts()).toEqual(['1']);
     await snapshot(page, 'find-summary');
+    await expectAccessible(page, 'find tab');
 
     await titles.getByText('世界墙').click();
     await page.locator('.wall-item').first().waitFor();
     await snapshot(page, 'find-world-wall');
+    // the whole wall of the demo world fits on its first page, so its footer ends the list
+    await page.locator('.find__wall .load-more').scrollIntoViewIfNeeded();
+    await visibleText(page, '已经到底啦');
     await titles.getByText('点赞我').click();
     await page.locator('.like').first().waitFor();
     await expect.poll(() => page.locator('.like__thumb').count()).toBeGreaterThan(0);
@@ -39,7 +44,7 @@ journeys('find tab', (journey) => {
     await snapshot(page, 'msg-list-pay');
     await page.goBack();
 
-    await page.locator('.summary__card').first().click();
+    await page.locator('.summary__open').first().click();
     await expectRoute(page, 'pages/find/rankList?layout=1');
     await page.locator('.ranks__card').first().waitFor();
     await expect.poll(() => page.locator('.ranks__tab').allInnerTexts()).toEqual(
@@ -51,6 +56,7 @@ journeys('find tab', (journey) => {
     await page.getByRole('button', { name: '榜单说明' }).click();
     await visibleText(page, '上榜说明');
     await snapshot(page, 'rank-explanation');
+    await expectAccessible(page, 'rankings');
   });
 
   journey('customer-service', 'the support page shows the QR code and saves it', async ({ page, context, base, dev }) => {

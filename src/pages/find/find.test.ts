@@ -122,7 +122,7 @@ describe('find tab', () => {
     expect(find.findAll('.summary__tab').map((t) => t.text())).toEqual(['人气榜', '活跃榜']);
     // the frame level at the top of the summary frames both leaders: the smallest picture, raised
     expect(find.findAll('.framed__picture.is-raised')).toHaveLength(2);
-    await find.findAll('.summary__card')[1]?.trigger('click');
+    await find.findAll('.summary__open')[1]?.trigger('click');
     await settle(w.wrapper);
     expect(top()).toMatchObject({ route: 'pages/find/rankList', query: { layout: '2' } });
   });
