@@ -23,7 +23,7 @@ async function show(urls: PageUrl[]): Promise<VueWrapper> {
   for (const url of rest) nav.push(url);
   // the page map loads the stand-in lazily
   const w = wrapper;
-  await vi.waitFor(() => expect(w.findAll('.not-open')).toHaveLength(urls.length), { timeout: 5000 });
+  await vi.waitFor(() => expect(w.findAll('.not-open')).toHaveLength(urls.length));
   await flushPromises();
   return w;
 }

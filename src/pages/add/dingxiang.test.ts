@@ -85,7 +85,7 @@ describe('opening the form', () => {
   it('hides the advanced tip two seconds after opening', async () => {
     const w = await openPage(FORM_URL, { storage: REAL });
     expect(form(w).find('[data-test="tip"]').exists()).toBe(true);
-    await vi.waitFor(() => expect(form(w).find('[data-test="tip"]').exists()).toBe(false), { timeout: 4000 });
+    await vi.waitFor(() => expect(form(w).find('[data-test="tip"]').exists()).toBe(false));
   });
 });
 
@@ -175,7 +175,7 @@ describe('submitting', () => {
     expect(sentTo('/api/party/addparty')).toHaveLength(1);
     expect(fields).toMatchObject({ title: '周末火锅局', party_matters: '美食,聊天', nv_number: '1', people_number: '1', sex: '2', money: '199.00', start_time: '2026-12-20 11:00' });
     expect(document.body.querySelector('.pay-popup')?.closest<HTMLElement>('.van-popup')?.style.display ?? 'none').toBe('none');
-    await vi.waitFor(() => expect(sentTo('/api/party/orderstatus')).toEqual([{ id: '88', type: '1' }]), { timeout: 3000 });
+    await vi.waitFor(() => expect(sentTo('/api/party/orderstatus')).toEqual([{ id: '88', type: '1' }]));
     await vi.waitFor(() => expect(nav.current()?.route).toBe('pages/add/finish'));
     expect(nav.current()?.query).toEqual({ type: '1', oid: '88' });
     await flushPromises();

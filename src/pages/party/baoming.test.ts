@@ -247,7 +247,7 @@ describe('sign-up form', () => {
 
       await popup.get('[data-method="3"]').trigger('click');
       await popup.get('[data-test="pay"]').trigger('click');
-      await vi.waitFor(() => expect(routes(w)).toEqual(['pages/tabbar/index/index', 'pages/add/finish']), { timeout: 3000 });
+      await vi.waitFor(() => expect(routes(w)).toEqual(['pages/tabbar/index/index', 'pages/add/finish']));
       expect(nav.current()?.query).toEqual({ type: '2' });
       expect(sentTo('/api/party/enrollpay')).toEqual([{ id: '31', pay_type: '3' }]);
       expect(sentTo('/api/party/orderstatus')).toEqual([{ id: '31', type: '2' }]);

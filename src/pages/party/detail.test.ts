@@ -387,7 +387,7 @@ describe('publisher avatar and the uncover card', () => {
     await tap(w, '[data-test="method-row"]');
     await tap(w, '[data-method="3"]');
     await tap(w, '[data-test="pay"]');
-    await vi.waitFor(() => expect(sentTo('/api/party/partydescs')).toHaveLength(2), { timeout: 3000 });
+    await vi.waitFor(() => expect(sentTo('/api/party/partydescs')).toHaveLength(2));
     expect(sentTo('/api/user/purchaseuncoverpay')).toEqual([{ id: '901', pay_type: '3' }]);
     expect(w.fake.feedback.toasts).toContainEqual(expect.objectContaining({ text: '购买成功', icon: 'success' }));
   });

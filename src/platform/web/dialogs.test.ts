@@ -24,7 +24,7 @@ describe('modal and action sheet', () => {
 
   afterEach(async () => {
     // the dialog's own mount point must survive for the next case, so wait for it to hide instead of clearing the page
-    await vi.waitFor(() => expect([...document.querySelectorAll<HTMLElement>('.van-dialog')].filter(visible)).toEqual([]), 3000);
+    await vi.waitFor(() => expect([...document.querySelectorAll<HTMLElement>('.van-dialog')].filter(visible)).toEqual([]));
   });
 
   it.each([
