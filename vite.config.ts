@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import Icons from 'unplugin-icons/vite';
 import { fileURLToPath, URL } from 'node:url';
 import { precompress } from './vite/precompress.ts';
+import { pageHintsPlugin } from './vite/pageHints.ts';
 import { vantIconsWithoutFont } from './vite/vantIcons.ts';
 
 // Vant styles the resolver injects; pre-bundled so the first dev load does not hit "Outdated Optimize Dep".
@@ -21,6 +22,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     Icons({ compiler: 'vue3' }),
     vantIconsWithoutFont(),
+    pageHintsPlugin(),
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -32,6 +32,15 @@ describe('partyItem', () => {
   });
 
   it.each([
+    [false, 'lazy', 'auto'],
+    [true, 'eager', 'high'],
+  ])('eager %s: the picture loads %s at priority %s', (eager, loading, priority) => {
+    const img = mount(PartyItem, { props: { item: record({}), eager } }).find('img');
+    expect(img.attributes('loading')).toBe(loading);
+    expect(img.attributes('fetchpriority')).toBe(priority);
+  });
+
+  it.each([
     [{ type: 1 }, false],
     [{ type: 2 }, true],
     [{ type: '2' }, true],
