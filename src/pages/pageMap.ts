@@ -242,8 +242,8 @@ export const pageMap = definePages({
     load: () => import('./user/tixian.vue').then((m) => m.default),
   },
   bills: { route: 'pages/user/mingxi', title: '交易明细', load: () => import('./user/mingxi.vue').then((m) => m.default) },
-  circle: { route: 'pages/user/guiquan', title: '我的贵圈', load: notOpen },
-  circleMembers: { route: 'pages/user/members', title: '贵圈成员', load: notOpen },
+  circle: { route: 'pages/user/guiquan', title: '我的贵圈', load: () => import('./user/guiquan.vue').then((m) => m.default) },
+  circleMembers: { route: 'pages/user/members', title: '贵圈成员', load: () => import('./user/members.vue').then((m) => m.default) },
   pushSettings: { route: 'pages/user/push', title: '消息推送', load: () => import('./user/push.vue').then((m) => m.default) },
   /** 1 a WeChat payment code, 2 an Alipay account */
   bindAccount: {
