@@ -26,6 +26,7 @@ import { releaseRoutes } from './content/releaseRoutes.ts';
 import { startupRoutes } from './content/startupRoutes.ts';
 import { textRoutes } from './content/textRoutes.ts';
 import { devRoutes } from './dev/devRoutes.ts';
+import { feedRoutes } from './feed/feedRoutes.ts';
 import { geoRoutes } from './geo/geoRoutes.ts';
 import { messageRoutes } from './messages/messageRoutes.ts';
 import { findRoutes } from './messages/findRoutes.ts';
@@ -141,6 +142,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   await app.register(geoRoutes);
   await app.register(pushRoutes);
   await app.register(demoRoutes);
+  await app.register(feedRoutes);
   await app.register(partySquareRoutes);
   await app.register(partyDetailRoutes);
   await app.register(partyBoardRoutes);

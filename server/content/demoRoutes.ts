@@ -1,4 +1,4 @@
-import { readFile } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
@@ -27,6 +27,21 @@ export async function demoRoutes(app: FastifyInstance): Promise<void> {
       .header('cache-control', 'public, max-age=86400')
       .type('image/svg+xml')
       .send(avatarSvg(handle, gender as AvatarGender));
+  });
+
+  // introduction videos of the feed's people; the storage service's snapshot query answers with the still
+  app.get<{ Params: { file: string }; Querystring: Record<string, unknown> }>('/demo/intro/:file', async (request, reply) => {
+    const match = /^([a-z0-9_-]{1,40})\.webm$/.exec(request.params.file);
+    if (!match) return reply.callNotFound();
+    reply.header('cache-control', 'public, max-age=86400');
+    const process = request.query['x-oss-process'];
+    if (typeof process === 'string' && process.startsWith('video/snapshot')) {
+      const jpg = await readFile(join(assetsDir, 'intro', `${match[1]}.jpg`)).catch(() => undefined);
+      return jpg ? reply.type('image/jpeg').send(jpg) : reply.callNotFound();
+    }
+    const video = join(assetsDir, 'intro', request.params.file);
+    if (!(await stat(video).then((s) => s.isFile(), () => false))) return reply.callNotFound();
+    return sendWithRanges(request, reply, video, 'video/webm');
   });
 
   app.get<{ Params: { file: string } }>('/demo/:file', async (request, reply) => {

@@ -7,6 +7,7 @@ import { createNotification } from '../messages/notifications.ts';
 import { avatarPath } from '../media/avatars.ts';
 import { seedMessages } from './seedMessages.ts';
 import { seedMoments } from './seedMoments.ts';
+import { seedFeedPeople } from './feedPeople.ts';
 import { seedParties } from './seedParties.ts';
 import { seedWallet } from './seedWallet.ts';
 import { before, DEMO_NOW } from './worldDates.ts';
@@ -134,6 +135,7 @@ function seedDemo(db: Database): void {
   seedMoments(db);
   seedWallet(db, { demo, members: [linsen, qingtian, susu].filter((id): id is number => id !== undefined) });
   seedMessages(db);
+  seedFeedPeople(db);
 }
 
 export type ScenarioName = 'demo' | 'empty';

@@ -18,7 +18,15 @@ const SIGN_IN_SECRET = ['token'] as const;
 const notOpen = (): Promise<Component> => import('./notOpen.vue').then((m) => m.default);
 
 export const pageMap = definePages({
-  home: { route: 'pages/tabbar/index/index', title: null, tab: 0, quit: true, native: true, ownBar: true, load: notOpen },
+  home: {
+    route: 'pages/tabbar/index/index',
+    title: null,
+    tab: 0,
+    quit: true,
+    native: true,
+    ownBar: true,
+    load: () => import('./tabbar/index/index.vue').then((m) => m.default),
+  },
   partyTab: {
     route: 'pages/tabbar/party',
     title: null,
@@ -75,7 +83,13 @@ export const pageMap = definePages({
     query: (layout: 1 | 2 | 3) => ({ layout }),
     load: () => import('./login/toCountry.vue').then((m) => m.default),
   },
-  homeFilter: { route: 'pages/tabbar/index/filter', title: '筛选', load: notOpen },
+  /** opened with the feed's filter: age and height as "lo-hi" */
+  homeFilter: {
+    route: 'pages/tabbar/index/filter',
+    title: '筛选',
+    query: (f: { gender: number; age: string; height: string; popularity: number }) => ({ ...f }),
+    load: () => import('./tabbar/index/filter.vue').then((m) => m.default),
+  },
   chooseCity: { route: 'pages/party/chooseCity', title: '城市选择', load: notOpen },
   partyDetail: {
     route: 'pages/party/detail',
