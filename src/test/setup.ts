@@ -1,10 +1,16 @@
 // Shared test setup: every case starts with empty storage, and navigators run on the app's page map
 // (navigation's own tests pass a small map of their own).
 import { afterEach, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
 import { setPageMap } from '@/navigation/current';
-import { pageRows } from '@/pages/pageMap';
+import { pageRows, routes } from '@/pages/pageMap';
 
-setPageMap(pageRows);
+// Page tests open their page above the home tab. The home feed's own requests, players and update check
+// would mix into what each of them counts, so the tab is a quiet stand-in here; the feed is tested on
+// its own (its state module, and the browser journeys).
+const quietHome = defineComponent({ name: 'QuietHome', render: () => h('div', { class: 'quiet-home' }, 'home') });
+const home = routes.home();
+setPageMap(pageRows.map((row) => (row.route === home ? { ...row, load: () => Promise.resolve(quietHome) } : row)));
 
 afterEach(() => {
   // server tests run in the node environment, which has no storage
