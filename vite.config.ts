@@ -12,7 +12,7 @@ import { vantIconsWithoutFont } from './vite/vantIcons.ts';
 const vantStyles = [
   'toast', 'dialog', 'action-sheet', 'loading', 'overlay', 'popup', 'badge', 'button', 'image-preview',
   'picker', 'date-picker', 'switch', 'checkbox', 'stepper', 'field', 'form', 'slider', 'swipe', 'swipe-item',
-  'tabs', 'tab', 'list', 'pull-refresh', 'index-bar', 'index-anchor', 'uploader', 'cell', 'cell-group',
+  'tabs', 'tab', 'list', 'pull-refresh', 'index-bar', 'index-anchor', 'uploader', 'cell', 'cell-group', 'search',
 ].map((n) => `vant/es/${n}/style/index`);
 
 export default defineConfig({

@@ -90,7 +90,13 @@ export const pageMap = definePages({
     query: (f: { gender: number; age: string; height: string; popularity: number }) => ({ ...f }),
     load: () => import('./tabbar/index/filter.vue').then((m) => m.default),
   },
-  chooseCity: { route: 'pages/party/chooseCity', title: '城市选择', load: notOpen },
+  /** `layout` comes back with the chosen city in getCheckCity */
+  chooseCity: {
+    route: 'pages/party/chooseCity',
+    title: '城市选择',
+    query: (layout: number | string) => ({ layout }),
+    load: () => import('./party/chooseCity.vue').then((m) => m.default),
+  },
   partyDetail: {
     route: 'pages/party/detail',
     title: null,

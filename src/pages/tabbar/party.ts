@@ -3,6 +3,7 @@ import { computed, ref, shallowRef } from 'vue';
 import { getCity, partyTags, type OpenCity } from '@/api/party';
 import { isApiFailure } from '@/api/failure';
 import { MY_CITY_KEY, storeCity, storedCityName } from '@/lib/party';
+import { usePageEvent } from '@/events';
 import { nav, onPageShow, tabBar, type TabBarStyle } from '@/navigation';
 import { routes } from '@/pages/pageMap';
 import { usePlatform } from '@/platform';
@@ -76,6 +77,15 @@ export function useSquare() {
     cityText.value = city.name;
   }
 
+  /** any city of the country, from the city page; it has stored the choice already */
+  function openMoreCities(): void {
+    pickerOpen.value = false;
+    nav.push(routes.chooseCity(1));
+  }
+  usePageEvent('getCheckCity', (name, layout) => {
+    if (layout === '1' && name) cityText.value = name;
+  });
+
   function openRules(): void {
     nav.push(routes.rules(1));
   }
@@ -92,6 +102,7 @@ export function useSquare() {
     pickerColumns,
     openCityPicker,
     chooseCity,
+    openMoreCities,
     openRules,
     statusBarHeight: system.statusBarHeight,
     /** where the notice strip floats, from the bottom of the usable height */
