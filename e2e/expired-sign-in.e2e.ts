@@ -23,8 +23,14 @@ journeys('expired sign-in', (journey) => {
     const released = new Promise<void>((resolve) => (release = resolve));
     let sawRecordRequest!: () => void;
     const recordRequested = new Promise<void>((resolve) => (sawRecordRequest = resolve));
+    // Only the shell's record request is answered: the home tab's own requests (its record reload answers
+    // 1001 by the shared module's convention, 1000 ms) stay unanswered, so the shell's 1500 ms is measured.
+    let shellAsked = false;
     await page.route('**/api/**', async (route: Route) => {
-      if (new URL(route.request().url()).pathname === '/api/user/index') sawRecordRequest();
+      const first = new URL(route.request().url()).pathname === '/api/user/index' && !shellAsked;
+      if (!first) return;
+      shellAsked = true;
+      sawRecordRequest();
       await released;
       await route.continue();
     });

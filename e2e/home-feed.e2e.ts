@@ -17,7 +17,9 @@ async function atCard(page: Page, at: number): Promise<void> {
 async function currentPlays(page: Page): Promise<string> {
   await page.waitForFunction(() => {
     const video = document.querySelector<HTMLVideoElement>('.feed-card[data-current] video');
-    return !!video && video.currentTime > 0 && !video.paused;
+    // and the list has taken note: it may be swiped again
+    const unlocked = !document.querySelector('.feed__list--locked');
+    return !!video && video.currentTime > 0 && !video.paused && unlocked;
   }, null, { timeout: 20_000 });
   return page.locator('.feed-card[data-current]').getAttribute('aria-label') as Promise<string>;
 }
