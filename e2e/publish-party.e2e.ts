@@ -14,7 +14,7 @@ journeys('publish: a party paid from the balance', (journey) => {
     await page.goto(`${base}/`);
     await expectRoute(page, routes.home);
 
-    await page.getByRole('button', { name: '发布' }).click();
+    await page.getByRole('button', { name: '发布', exact: true }).click();
     await expectRoute(page, publishRoutes.entry(1));
     await visibleText(page, '请选择聚会类型');
     await expect.poll(() => page.locator('[data-test="category"]').count()).toBe(9);
