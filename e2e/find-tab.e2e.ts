@@ -51,7 +51,14 @@ journeys('find tab', (journey) => {
       expect.arrayContaining(['榜首', '榜2', '榜3']),
     );
     await snapshot(page, 'rank-popularity');
-    await page.locator('.load-more').scrollIntoViewIfNeeded();
+    // the demo world ranks several pages of people: follow the footer until the list ends
+    const end = page.getByText('已经到底啦', { exact: true }).filter({ visible: true });
+    for (let i = 0; i < 20 && (await end.count()) === 0; i++) {
+      await page.mouse.move(195, 400);
+      await page.mouse.wheel(0, -200);
+      await page.mouse.wheel(0, 4000);
+      await page.waitForTimeout(500);
+    }
     await visibleText(page, '已经到底啦');
     await page.getByRole('button', { name: '榜单说明' }).click();
     await visibleText(page, '上榜说明');
