@@ -1,7 +1,6 @@
 // The page map: every page of the app, in registration order, as named rows. Nothing else lists routes:
 // `routes.<name>(…)` makes every address, `Route` is derived from the rows, and main.ts hands the rows to
 // the navigator. A new screen is one row here (its route, title, bar, query builder and lazy SFC).
-import type { Component } from 'vue';
 import { definePages, pageRowsOf, routeBuilders, type QueryOf } from '@/navigation/routes';
 
 type Id = number | string;
@@ -14,8 +13,6 @@ export interface SignInHandOver {
 
 /** the sign-in token travels to the page, never into the address */
 const SIGN_IN_SECRET = ['token'] as const;
-
-const notOpen = (): Promise<Component> => import('./notOpen.vue').then((m) => m.default);
 
 export const pageMap = definePages({
   home: {
