@@ -127,14 +127,14 @@ journeys('profile editing and verification', (journey) => {
 
     await page.getByRole('button', { name: '开始上传' }).click();
     await expectRoute(page, 'pages/user/auth');
-    await expect.poll(() => page.locator('.album-tile--empty').count()).toBe(1);
+    await expect.poll(() => page.locator('.album-tile__slot').count()).toBe(1);
     await page.getByRole('button', { name: '开始认证' }).click();
     await visibleText(page, '你还有图片未上传');
 
     const chooser = watch(page.waitForEvent('filechooser'));
-    await page.locator('.album-tile--empty').click();
+    await page.locator('.album-tile__slot').click();
     await (await chooser).setFiles(PICTURE);
-    await expect.poll(() => page.locator('.album-tile--empty').count()).toBe(0);
+    await expect.poll(() => page.locator('.album-tile__slot').count()).toBe(0);
     await snapshot(page, 'verification-slots');
     await expectAccessible(page, 'verification uploads');
     await page.getByRole('button', { name: '开始认证' }).click();
