@@ -70,3 +70,4 @@ export type { TabBarStyle } from './tabBarState';
 export { parseUrl, formatUrl } from './url';
 export { pageUrl, type PageUrl, type QueryFields } from './routes';
 export { usePageActive } from './usePageActive';
+export { afterPaint } from './afterPaint';

@@ -159,6 +159,11 @@ export class Navigator {
     void nextFrame().then(() => this.resolveFirst());
   }
 
+  /** whether some page has been built (or failed to) already */
+  hasRendered(): boolean {
+    return this.firstRendered;
+  }
+
   pageFailed(): void {
     if (this.firstRendered) return;
     this.firstRendered = true;

@@ -28,3 +28,7 @@ if (!(LONGER in vi.waitFor)) {
     { [LONGER]: true },
   );
 }
+
+// Work put off until after the next paint runs at once in unit tests: they count what a tap does, not
+// frames (the put-off itself is tested on its own and walked in the browser journeys).
+vi.mock('@/navigation/afterPaint', () => ({ afterPaint: (work: () => void) => work() }));

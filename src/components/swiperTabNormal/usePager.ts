@@ -2,6 +2,7 @@
 // wait at the end of a list before asking for more. The rules themselves live in pager.ts.
 import { onUnmounted } from 'vue';
 import { createTabbedPagedList } from '@/lib/paging/tabbedPagedList';
+import { afterPaint } from '@/navigation';
 import { usePlatform } from '@/platform';
 import { orderFor, PAGE_SIZE, type LoadKind, type Trigger } from './pager';
 
@@ -73,7 +74,8 @@ export function usePager<T>(source: () => PagerSource<T> | null, options: PagerO
     const order = orderFor(tabs.current.value, event);
     if (!order) return;
     tabs.current.value = order.current;
-    void load(order.index, order.kind);
+    // the title lights up in the frame that answers the tap; the loading mask and the request follow it
+    afterPaint(() => void load(order.index, order.kind));
   }
 
   /** the end of tab `index`'s list came into view */

@@ -5,7 +5,7 @@ import { reloadUserRecord } from '@/common/useApi/useApi';
 import { getUserLike } from '@/common/useApi/user';
 import { startUpdateCheck } from '@/common/update/update';
 import { usePageEvent } from '@/events';
-import { nav, onPageHide, onPageShow, tabBar, usePageActive, type TabBarStyle } from '@/navigation';
+import { afterPaint, nav, onPageHide, onPageShow, tabBar, usePageActive, type TabBarStyle } from '@/navigation';
 import { routes } from '@/pages/pageMap';
 import { usePlatform } from '@/platform';
 import { effectiveLocation, useAppStore } from '@/store';
@@ -189,8 +189,22 @@ export function useHomeFeed() {
     filter = filterFromHandBack(gender, age, height, hot);
   });
 
+  // Paused at once; the players themselves are torn down after the tap that left has been answered.
+  let shownTurn = 0;
+  function dropPlayers(): void {
+    const turn = ++shownTurn;
+    afterPaint(() => {
+      if (turn === shownTurn) videosShown.value = false;
+    });
+  }
+  function keepPlayers(): void {
+    shownTurn++;
+    videosShown.value = true;
+  }
+
   watch(active, (on) => {
-    videosShown.value = on;
+    if (on) keepPlayers();
+    else dropPlayers();
     if (!on) {
       setState(current.value, 'pause');
       hideLoading();
@@ -199,14 +213,14 @@ export function useHomeFeed() {
 
   onPageShow(() => {
     tabBar.setStyle({ ...DARK_TAB_BAR });
-    videosShown.value = true;
+    keepPlayers();
     void load();
   });
   onPageHide(() => {
     generation++;
     if (startTimer) clearTimeout(startTimer);
     startTimer = null;
-    videosShown.value = false;
+    dropPlayers();
     setState(current.value, 'pause');
     hideLoading();
     filter = { ...DEFAULT_FILTER };
