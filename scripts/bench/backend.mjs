@@ -57,10 +57,16 @@ async function call(base, path, body, token) {
   return envelope.data;
 }
 
-/** a seeded member's sign-in, as the app keeps it in storage */
+/**
+ * A seeded member's sign-in, as the app keeps it in storage. Signed in means the app was started before,
+ * so the first-start consent of an Android phone (Lighthouse's phone) was given then.
+ */
 export async function signIn(base, user = 'demo') {
   const { token, userInfo } = await call(base, '/dev/login', { user });
-  return { token, storage: { _auth: 'true', _token: JSON.stringify(token), _userInfo: JSON.stringify(userInfo) } };
+  return {
+    token,
+    storage: { _auth: 'true', _token: JSON.stringify(token), _userInfo: JSON.stringify(userInfo), __privacy_consent: 'true' },
+  };
 }
 
 /** the id of the first party on the square's opening list */

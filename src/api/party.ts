@@ -12,6 +12,8 @@ import {
 } from '@/lib/party';
 import type { PostOptions } from '@/http';
 import { call } from './call';
+import { takeEarly } from './early';
+import { detailKey, listKey, tagsKey } from './warm';
 
 /** a party tag: a square tab (type 1) or a card-kind filter entry (type 2) */
 export interface PartyTag {
@@ -31,7 +33,7 @@ function objects(value: unknown): Array<Record<string, unknown>> {
 
 /** `type` 1 lists the square's tabs (with `is_index` 1), `type` 2 the card-kind filter */
 export async function partyTags(fields: { type: 1 | 2; is_index?: 1 }, options?: PostOptions): Promise<PartyTag[]> {
-  const data = await call<unknown>('partyTags', fields, options);
+  const data = await takeEarly(tagsKey(fields), () => call<unknown>('partyTags', fields, options));
   return objects(data).map((tag) => ({
     ...tag,
     id: typeof tag.id === 'number' || typeof tag.id === 'string' ? tag.id : '',
@@ -51,7 +53,8 @@ export interface PartyListQuery {
 }
 
 export async function partyList(query: PartyListQuery, options?: PostOptions): Promise<PartyListRecord[]> {
-  return toList(await call<unknown>('partyList', { ...query }, options), toPartyListRecord);
+  const data = await takeEarly(listKey(query), () => call<unknown>('partyList', { ...query }, options));
+  return toList(data, toPartyListRecord);
 }
 
 /** the cities the square can be narrowed to */
@@ -70,7 +73,7 @@ export interface PartyDetailReply {
 }
 
 export async function partyDetail(id: number | string, options?: PostOptions): Promise<PartyDetailReply> {
-  const data = await call<Record<string, unknown> | null>('partyDetail', { id }, options);
+  const data = await takeEarly(detailKey(id), () => call<Record<string, unknown> | null>('partyDetail', { id }, options));
   return { ...(data ?? {}), party: toPartyDetailRecord(data?.party) };
 }
 

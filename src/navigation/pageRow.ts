@@ -49,4 +49,6 @@ export interface PageRow {
   /** shown for an address that names no page */
   notFound?: boolean;
   load: () => Promise<Component>;
+  /** asks for the page's first data while its code loads; the page's own first request takes the reply */
+  warm?: (query: Readonly<Record<string, string>>) => void;
 }

@@ -2,6 +2,9 @@
 // `routes.<name>(…)` makes every address, `Route` is derived from the rows, and main.ts hands the rows to
 // the navigator. A new screen is one row here (its route, title, bar, query builder and lazy SFC).
 import { definePages, pageRowsOf, routeBuilders, type QueryOf } from '@/navigation/routes';
+import { warmDetail, warmSquare } from '@/api/warm';
+import { storedCityName } from '@/lib/party';
+import { usePlatform } from '@/platform';
 
 type Id = number | string;
 
@@ -31,6 +34,7 @@ export const pageMap = definePages({
     quit: true,
     ownBar: true,
     load: () => import('./tabbar/party.vue').then((m) => m.default),
+    warm: () => warmSquare(storedCityName(usePlatform().storage)),
   },
   findTab: {
     route: 'pages/tabbar/find',
@@ -100,6 +104,7 @@ export const pageMap = definePages({
     bar: { transparent: 'float', white: true, right: { glyph: 'fenxiang', label: '分享', color: '#fff' } },
     query: (id: Id) => ({ id }),
     load: () => import('./party/detail.vue').then((m) => m.default),
+    warm: (query) => warmDetail(query.id),
   },
   /**
    * 1 a party complaint (`oid`), 2 a user report (`id`, `type` 1 from the board), 3 the board's refusal

@@ -6,42 +6,17 @@ import { usePlatform } from '@/platform';
 import { kindAt } from './kindFilter';
 import type { PagerSource } from './usePager';
 
-/** the backend's first square tab, which lists every category */
-export const EVERY_CATEGORY = '全部';
-
 function query(tab: string, kind: number, page: number): PartyListQuery {
   return { page, matters: tab, type: kindAt(kind), city: storedCityName(usePlatform().storage) };
 }
 
-// the pager shows its own indicator at once
-const send = (q: PartyListQuery) => partyList(q, { loading: false });
-
 /**
- * The party square: each tab lists the parties of its tag, narrowed by card kind and city.
- * `early`: the tab the first tab will most likely be; its first page is asked for at once, beside the tabs,
- * and handed to the first load that asks the very same thing (any other load asks for itself).
+ * The party square: each tab lists the parties of its tag, narrowed by card kind and city. The opening
+ * list may already be on its way (asked for while the square's code loaded); the API hands that reply on.
  */
-export function partySource(
-  tabName: (index: number) => string,
-  kindIndex: () => number,
-  early?: string,
-): PagerSource<PartyListRecord> {
-  let head: { key: string; reply: Promise<readonly PartyListRecord[]> } | null = null;
-  if (early !== undefined) {
-    const q = query(early, kindIndex(), 1);
-    const reply = send(q);
-    // unclaimed, its failure is nobody's business; a claimed one fails for the load that took it
-    reply.catch(() => undefined);
-    head = { key: JSON.stringify(q), reply };
-  }
-  return {
-    fetch: (index, page) => {
-      const q = query(tabName(index), kindIndex(), page);
-      const taken = head?.key === JSON.stringify(q) ? head.reply : null;
-      head = null;
-      return taken ?? send(q);
-    },
-  };
+export function partySource(tabName: (index: number) => string, kindIndex: () => number): PagerSource<PartyListRecord> {
+  // the pager shows its own indicator at once
+  return { fetch: (index, page) => partyList(query(tabName(index), kindIndex(), page), { loading: false }) };
 }
 
 /** the find tab's titles once its summary is known: dots for unread messages and for likes received */

@@ -74,8 +74,9 @@ export function usePager<T>(source: () => PagerSource<T> | null, options: PagerO
     const order = orderFor(tabs.current.value, event);
     if (!order) return;
     tabs.current.value = order.current;
-    // the title lights up in the frame that answers the tap; the loading mask and the request follow it
-    afterPaint(() => void load(order.index, order.kind));
+    // after a tap the title lights up in the frame that answers it; the loading mask and the request follow
+    if (event.on === 'settle' || event.on === 'kind') afterPaint(() => void load(order.index, order.kind));
+    else void load(order.index, order.kind);
   }
 
   /** the end of tab `index`'s list came into view */

@@ -3,3 +3,4 @@ export * from './convert';
 export * from './display';
 export * from './pictures';
 export * from './city';
+export * from './square';

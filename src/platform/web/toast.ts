@@ -1,4 +1,4 @@
-import { allowMultipleToast, closeToast, showLoadingToast, showToast, type ToastOptions, type ToastWrapperInstance } from 'vant';
+import { allowMultipleToast, closeToast, showToast, type ToastOptions, type ToastWrapperInstance } from 'vant';
 // the toast's own styles without Vant's icon font (see toastIcons.ts)
 import 'vant/es/style/base.css';
 import 'vant/es/loading/index.css';
@@ -7,6 +7,7 @@ import 'vant/es/popup/index.css';
 import 'vant/es/toast/index.css';
 import type { FeedbackPort, ToastIcon } from '../types';
 import { failIcon, successIcon } from './toastIcons';
+import { createLoadingIndicator, type LoadingIndicator } from './loadingIndicator';
 
 type ToastPart = Pick<FeedbackPort, 'toast' | 'hideToast' | 'showLoading' | 'hideLoading' | 'isLoading'>;
 
@@ -34,9 +35,14 @@ function iconOptions(icon: ToastIcon): { type: 'text' | 'loading'; icon?: string
  * Text toasts and the one loading indicator are separate Vant toast instances, so a message shown
  * while a request is still running neither hides the mask nor makes the app believe loading ended.
  */
+// every indicator made, so closing all toasts takes the loading mask down too
+const indicators = new Set<LoadingIndicator>();
+
 export function createToastFeedback(): ToastPart {
   allowMultipleToast();
-  let loading: ToastWrapperInstance | null = null;
+  const indicator = createLoadingIndicator(TOAST_Z_INDEX);
+  indicators.add(indicator);
+  let loading = false;
   let text: ToastWrapperInstance | null = null;
 
   return {
@@ -60,27 +66,15 @@ export function createToastFeedback(): ToastPart {
     },
     showLoading(message = '') {
       // one indicator for the whole app: a second call only changes its text
-      if (loading) {
-        loading.message = message;
-        return;
-      }
-      loading = showLoadingToast({
-        message,
-        duration: 0,
-        forbidClick: true,
-        overlay: true,
-        overlayStyle: { background: 'transparent' },
-        zIndex: TOAST_Z_INDEX,
-        ...STATUS_ATTRS,
-        'aria-label': message || '加载中',
-      } as ToastOptions);
+      loading = true;
+      indicator.show(message);
     },
     hideLoading() {
-      loading?.close();
-      loading = null;
+      loading = false;
+      indicator.hide();
     },
     isLoading() {
-      return loading !== null;
+      return loading;
     },
   };
 }
@@ -88,4 +82,5 @@ export function createToastFeedback(): ToastPart {
 /** Tests and page teardown: drop every toast at once, including the loading mask. */
 export function closeAllToasts(): void {
   closeToast(true);
+  for (const indicator of indicators) indicator.hide();
 }
