@@ -9,7 +9,8 @@ import { findOrderById, type OrderRow } from './store.ts';
 // Simulated WeChat Pay and Alipay. Each payment hands the client a provider order that names our trade
 // number and is signed with the merchant key, so a confirmation can be traced to one order and a tampered
 // copy (another amount, another trade number) is turned away.
-const MERCHANT_KEY = 'tandimo-dev-merchant-key';
+// a setting: a real deployment brings its own key; the default is the development one
+const MERCHANT_KEY = process.env.PAY_MERCHANT_KEY || 'tandimo-dev-merchant-key';
 export const WECHAT_APPID = 'wxd0a1b2c3d4e5f6a7';
 export const WECHAT_PARTNER = '1900000109';
 export const ALIPAY_APPID = '2021000000000001';
