@@ -15,7 +15,7 @@ import PayPopup from './payPopup.vue';
 import { until } from '@/test/until';
 
 const nav = vi.hoisted(() => ({ replace: vi.fn(), back: vi.fn() }));
-vi.mock('@/navigation', () => ({ nav }));
+vi.mock('@/navigation', () => ({ nav, afterPaint: (work: () => void) => work() }));
 
 const backend = createTestServer();
 const requestPayment = vi.fn<PaymentPort['requestPayment']>();
