@@ -1,6 +1,6 @@
 // First requests of pages, sent while a page's code still loads (see early.ts). Each key names one
 // request exactly, so a page takes only a reply to the very question it asks.
-import { EVERY_CATEGORY, INITIAL_KIND_INDEX, kindAt } from '@/lib/party';
+import { EVERY_CATEGORY, INITIAL_KIND_INDEX, kindAt } from '@/lib/party/square';
 import { call } from './call';
 import { askEarly } from './early';
 

@@ -3,7 +3,7 @@
 // the navigator. A new screen is one row here (its route, title, bar, query builder and lazy SFC).
 import { definePages, pageRowsOf, routeBuilders, type QueryOf } from '@/navigation/routes';
 import { warmDetail, warmSquare } from '@/api/warm';
-import { storedCityName } from '@/lib/party';
+import { storedCityName } from '@/lib/party/city';
 import { usePlatform } from '@/platform';
 
 type Id = number | string;
