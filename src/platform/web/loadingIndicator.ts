@@ -20,7 +20,7 @@ export function createLoadingIndicator(zIndex: number): LoadingIndicator {
     mask.className = 'van-overlay';
     mask.style.cssText = `z-index:${zIndex};background:transparent`;
     const box = document.createElement('div');
-    box.className = 'van-popup van-popup--center van-toast van-toast--middle van-toast--loading tdm-loading';
+    box.className = 'van-popup van-popup--center van-toast van-toast--middle van-toast--loading';
     box.style.zIndex = String(zIndex);
     // fades in as Vant's toast does; showing it again restarts the fade
     box.style.animation = 'van-fade-in var(--van-duration-base) both';

@@ -31,13 +31,14 @@ function iconOptions(icon: ToastIcon): { type: 'text' | 'loading'; icon?: string
   }
 }
 
-/**
- * Text toasts and the one loading indicator are separate Vant toast instances, so a message shown
- * while a request is still running neither hides the mask nor makes the app believe loading ended.
- */
 // every indicator made, so closing all toasts takes the loading mask down too
 const indicators = new Set<LoadingIndicator>();
 
+/**
+ * Text toasts and the one loading indicator are apart (a Vant toast each, and the indicator of our own), so a
+ * message shown while a request is still running neither hides the mask nor makes the app believe loading
+ * ended.
+ */
 export function createToastFeedback(): ToastPart {
   allowMultipleToast();
   const indicator = createLoadingIndicator(TOAST_Z_INDEX);
