@@ -6,6 +6,7 @@ import Icons from 'unplugin-icons/vite';
 import { fileURLToPath, URL } from 'node:url';
 import { precompress } from './vite/precompress.ts';
 import { pageHintsPlugin } from './vite/pageHints.ts';
+import { launchFirstPlugin } from './vite/launchFirst.ts';
 import { vantIconsWithoutFont } from './vite/vantIcons.ts';
 
 // Vant styles the resolver injects; pre-bundled so the first dev load does not hit "Outdated Optimize Dep".
@@ -23,6 +24,7 @@ export default defineConfig({
     Icons({ compiler: 'vue3' }),
     vantIconsWithoutFont(),
     pageHintsPlugin(),
+    launchFirstPlugin(),
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
