@@ -89,6 +89,18 @@ describe('toast and loading', () => {
     expect(visibleToasts()).toHaveLength(1);
   });
 
+  it('a message shown while the last one fades out replaces it and stays its own time', async () => {
+    const feedback = createToastFeedback();
+    feedback.toast('已复制');
+    await vi.advanceTimersByTimeAsync(1600);
+    feedback.toast('网络不给力');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(visibleToasts().map((el) => el.textContent)).toEqual(['网络不给力']);
+    feedback.hideToast();
+    await vi.advanceTimersByTimeAsync(400);
+    expect(visibleToasts()).toHaveLength(0);
+  });
+
   it.each([
     ['none', false],
     ['success', true],

@@ -1,7 +1,7 @@
 // The app's one loading indicator: Vant's loading toast as markup of its own, built once and shown or hidden
 // by its display. A Vant toast made on each show costs a whole small app and a forced layout each time it
 // leaves, and the indicator comes and goes with nearly every list a screen loads.
-const SPINNER =
+export const SPINNER =
   '<span class="van-loading__spinner van-loading__spinner--circular"><svg class="van-loading__circular" viewBox="25 25 50 50"><circle cx="50" cy="50" r="20" fill="none"></circle></svg></span>';
 
 /** Vant's own mark of a toast that takes every tap: nothing under it can be touched */
