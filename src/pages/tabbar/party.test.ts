@@ -111,6 +111,11 @@ async function scrollToEnd(w: PageWorld, tab: number): Promise<void> {
   await flushPromises();
 }
 
+/** the picker's code loads on its first opening */
+async function pickerShown(): Promise<void> {
+  await vi.waitFor(() => expect(document.body.querySelector('.van-picker-column__item')).not.toBeNull());
+}
+
 function pickerOptions(): string[] {
   return [...document.body.querySelectorAll('.van-picker-column__item')].map((o) => o.textContent?.trim() ?? '');
 }
@@ -261,7 +266,7 @@ describe('party square', () => {
     expect(tab.text()).toContain('暂无数据');
     expect(tab.text()).not.toContain('努力加载中');
     await tab.find('.no-data__pill').trigger('click');
-    await settle(w.wrapper);
+    await pickerShown();
     expect(world.sent.some((s) => s.path === '/api/index/opencity')).toBe(true);
     expect(pickerOptions()).toEqual(['全国', '成都', '西安']);
     await pickCity(w, '成都');
@@ -274,7 +279,7 @@ describe('party square', () => {
   it('offers 全国 again once a city is chosen, and choosing it widens the square to every city', async () => {
     const w = await openSquare({ ...SIGNED_IN, myCityObj: JSON.stringify({ name: '西安', value: 1 }) });
     await page(w).find('.square__city').trigger('click');
-    await settle(w.wrapper);
+    await pickerShown();
     expect(pickerOptions()[0]).toBe('全国');
     await pickCity(w, '全国');
     expect(w.fake.storage.get('myCityObj') ?? null).toBeNull();
