@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { fixtureNav as nav, events, keepOnBack, mountNavigator, settled, type Mounted } from './navFixture';
 import { setPageTitle, tabBar } from './index';
 import { resetNavigator } from './current';
+import * as paint from './afterPaint';
 
 let app: Mounted | null = null;
 
@@ -68,6 +69,28 @@ describe('title bar', () => {
     expect(frame('pages/demo/b').attributes('inert')).toBeUndefined();
     await settled(() => nav.back());
     expect(frame('pages/demo/a').attributes('inert')).toBeUndefined();
+  });
+
+  it('a page being covered turns inert after the next paint; uncovered before it, it stays live', async () => {
+    const m = await open('pages/demo/a');
+    const painted: Array<() => void> = [];
+    const held = vi.spyOn(paint, 'afterPaint').mockImplementation((work) => void painted.push(work));
+    const frameA = () => m.wrapper.get('.nav-page[data-route="pages/demo/a"]');
+    try {
+      await settled(() => nav.push('pages/demo/b'));
+      expect(frameA().attributes('inert')).toBeUndefined();
+      await settled(() => nav.back());
+      for (const work of painted.splice(0)) work();
+      await flushPromises();
+      expect(frameA().attributes('inert')).toBeUndefined();
+
+      await settled(() => nav.push('pages/demo/b'));
+      for (const work of painted.splice(0)) work();
+      await flushPromises();
+      expect(frameA().attributes('inert')).toBeDefined();
+    } finally {
+      held.mockRestore();
+    }
   });
 
   it('goes back with the arrow unless the page keeps itself', async () => {
