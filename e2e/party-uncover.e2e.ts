@@ -1,7 +1,7 @@
 // The publisher's homepage is locked behind the uncover card; bought with the balance, the avatar opens it.
 import { expect } from 'vitest';
 import { journeys } from './harness/journey';
-import { expectRoute, expectRoutePath, visibleText, watch } from './harness/page';
+import { expectRoute, expectRoutePath, snapshot, visibleText, watch } from './harness/page';
 import { apiPath, balanceOf, partyRoutes, requestWith, signedIn } from './harness/party';
 
 // qingtian's party: demo has not uncovered her yet
@@ -25,11 +25,13 @@ journeys('party: uncover card', (journey) => {
     const card = page.locator('[data-test="uncover-card"]');
     await card.waitFor({ state: 'visible' });
     expect(await card.innerText()).toContain('19.90');
+    await snapshot(page, 'party-uncover-card');
     await expectRoute(page, partyRoutes.detail(PARTY));
     await (await visibleText(page, '去购买')).click();
 
     const pay = page.locator('.pay-popup').filter({ visible: true });
     await pay.waitFor({ state: 'visible' });
+    await snapshot(page, 'party-uncover-pay');
     await pay.locator('[data-test="method-row"]').click();
     await pay.locator('[data-method="3"]').click();
     await expect.poll(() => pay.locator('[data-test="method-row"]').innerText()).toContain('余额');

@@ -1,7 +1,7 @@
 // "报名参加" asks who is not verified yet to verify first, and tells who is under review to wait.
 import { expect } from 'vitest';
 import { journeys } from './harness/journey';
-import { expectRoute, expectRoutePath, visibleText } from './harness/page';
+import { expectRoute, expectRoutePath, snapshot, visibleText } from './harness/page';
 import { partyRoutes, signedIn } from './harness/party';
 
 const FREE_PARTY = 4;
@@ -25,6 +25,7 @@ journeys('party: sign-up needs a verified member', (journey) => {
     await (await visibleText(page, '报名参加')).click();
     await visibleText(page, '身份验证已提交');
     await visibleText(page, '身份认证审核中，请耐心等待');
+    await snapshot(page, 'party-gate-reviewing-dialog');
     await expectRoute(page, partyRoutes.detail(FREE_PARTY));
     expect(sent).not.toContain('/api/party/registrationfee');
     await (await visibleText(page, '知道了')).click();

@@ -80,8 +80,15 @@ function queue(path: string, body: unknown): void {
 
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'error' });
-  // the first test must not pay for compiling the page on a busy machine
-  await import('./detail.vue');
+  // the first test must not pay for compiling the page on a busy machine, nor a tap for compiling a layer
+  // the page makes on its first opening
+  await Promise.all([
+    import('./detail.vue'),
+    import('@/components/payPopup/payPopup.vue'),
+    import('@/components/sharePopup/sharePopup.vue'),
+    import('./detail/uncoverCard.vue'),
+    import('./detail/verifyDialog.vue'),
+  ]);
 }, 30_000);
 afterAll(() => server.close());
 beforeEach(() => {
