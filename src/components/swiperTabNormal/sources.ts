@@ -1,5 +1,5 @@
 // Page sources of the pager's layouts.
-import { findSummary, likesReceived, worldWall, type FindSummary } from '@/api/find';
+import type { FindSummary } from '@/api/find';
 import { partyList, type PartyListQuery } from '@/api/party';
 import { storedCityName, type PartyListRecord } from '@/lib/party';
 import { usePlatform } from '@/platform';
@@ -36,6 +36,8 @@ export function findSource(current: () => number, onSummary: (summary: FindSumma
   return {
     fetch: async (_index, page) => {
       const on = current();
+      // the square shares this pager: the find tab's requests load with the find tab's first list
+      const { findSummary, likesReceived, worldWall } = await import('@/api/find');
       if (on === 0) {
         const summary = await findSummary();
         onSummary(summary);

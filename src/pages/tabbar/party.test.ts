@@ -53,7 +53,11 @@ const server = setupServer(
   }),
 );
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(async () => {
+  server.listen({ onUnhandledRequest: 'error' });
+  // an empty list's picture loads on first use; compiled here, not inside a test's wait
+  await import('@/components/noData/noData.vue');
+}, 30_000);
 afterAll(() => server.close());
 beforeEach(() => {
   world.tabs = [
