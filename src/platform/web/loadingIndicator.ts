@@ -1,8 +1,8 @@
+import { toastBox, toastSpinner } from './toastMarkup';
+
 // The app's one loading indicator: Vant's loading toast as markup of its own, built once and shown or hidden
 // by its display. A Vant toast made on each show costs a whole small app and a forced layout each time it
 // leaves, and the indicator comes and goes with nearly every list a screen loads.
-export const SPINNER =
-  '<span class="van-loading__spinner van-loading__spinner--circular"><svg class="van-loading__circular" viewBox="25 25 50 50"><circle cx="50" cy="50" r="20" fill="none"></circle></svg></span>';
 
 /** Vant's own mark of a toast that takes every tap: nothing under it can be touched */
 const UNCLICKABLE = 'van-toast--unclickable';
@@ -19,22 +19,11 @@ export function createLoadingIndicator(zIndex: number): LoadingIndicator {
     const mask = document.createElement('div');
     mask.className = 'van-overlay';
     mask.style.cssText = `z-index:${zIndex};background:transparent`;
-    const box = document.createElement('div');
+    const { box, text } = toastBox(zIndex);
     box.className = 'van-popup van-popup--center van-toast van-toast--middle van-toast--loading';
-    box.style.zIndex = String(zIndex);
     // fades in as Vant's toast does; showing it again restarts the fade
     box.style.animation = 'van-fade-in var(--van-duration-base) both';
-    // a status message: read out, never a Tab stop
-    box.setAttribute('role', 'status');
-    box.setAttribute('aria-live', 'polite');
-    box.tabIndex = -1;
-    const spinner = document.createElement('div');
-    spinner.className = 'van-loading van-loading--circular van-toast__loading';
-    spinner.setAttribute('aria-hidden', 'true');
-    spinner.innerHTML = SPINNER;
-    const text = document.createElement('div');
-    text.className = 'van-toast__text';
-    box.append(spinner, text);
+    box.prepend(toastSpinner());
     document.body.append(mask, box);
     return { mask, box, text };
   }

@@ -1,4 +1,4 @@
-import { SPINNER } from './loadingIndicator';
+import { toastBox, toastSpinner } from './toastMarkup';
 
 // The app's text messages: Vant's text toast as markup of our own, built once and reused, as the loading
 // indicator is. A Vant toast made on each show mounts a whole small app, which the square's first screen
@@ -22,13 +22,7 @@ export interface TextToast {
 }
 
 function pictureOf(icon: string): HTMLElement {
-  if (icon === SPINNER_ICON) {
-    const spinner = document.createElement('div');
-    spinner.className = 'van-loading van-loading--circular van-toast__loading';
-    spinner.innerHTML = SPINNER;
-    spinner.setAttribute('aria-hidden', 'true');
-    return spinner;
-  }
+  if (icon === SPINNER_ICON) return toastSpinner();
   const picture = document.createElement('i');
   picture.className = 'van-badge__wrapper van-icon van-toast__icon';
   picture.setAttribute('aria-hidden', 'true');
@@ -47,16 +41,8 @@ export function createTextToast(zIndex: number): TextToast {
   let fade: ReturnType<typeof setTimeout> | undefined;
 
   function build() {
-    const box = document.createElement('div');
-    box.style.zIndex = String(zIndex);
+    const { box, text } = toastBox(zIndex);
     box.style.display = 'none';
-    // a status message: read out, never a Tab stop
-    box.setAttribute('role', 'status');
-    box.setAttribute('aria-live', 'polite');
-    box.tabIndex = -1;
-    const text = document.createElement('div');
-    text.className = 'van-toast__text';
-    box.append(text);
     document.body.append(box);
     return { box, text };
   }
