@@ -57,7 +57,11 @@ const server = setupServer(
   }),
 );
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }));
+beforeAll(async () => {
+  server.listen({ onUnhandledRequest: 'bypass' });
+  // the pager loads the find tab's requests on first use; compiled here, not inside a test's timed wait
+  await import('@/api/find');
+}, 30_000);
 afterAll(() => server.close());
 beforeEach(() => {
   world.summary = { message_count: 3, pay_count: 0, give_count: 0, count_little: 0 };

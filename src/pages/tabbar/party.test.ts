@@ -55,8 +55,8 @@ const server = setupServer(
 
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'error' });
-  // an empty list's picture loads on first use; compiled here, not inside a test's wait
-  await import('@/components/noData/noData.vue');
+  // the empty list's picture and the city picker load on first use; compiled here, not inside a test's wait
+  await Promise.all([import('@/components/noData/noData.vue'), import('./cityPickerLayer.vue')]);
 }, 30_000);
 afterAll(() => server.close());
 beforeEach(() => {
