@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { h, nextTick, shallowRef } from 'vue';
+import * as paint from '@/navigation/afterPaint';
 import PageBlock from './pageBlock.vue';
 
 /** an IntersectionObserver the test drives by hand */
@@ -91,6 +92,23 @@ describe('pageBlock', () => {
     FakeIntersection.all[0]?.report(false);
     await nextTick();
     expect(wrapper.findAll('button')).toHaveLength(1);
+  });
+
+  it('told to draw a few first, draws the rest after the first frame', async () => {
+    const painted: Array<() => void> = [];
+    const held = vi.spyOn(paint, 'afterPaint').mockImplementation((work) => void painted.push(work));
+    try {
+      const wrapper = mount(
+        () => h(PageBlock<string>, { items: ['a', 'b', 'c', 'd'], drawFirst: 2 }, { default: ({ item }: { item: string }) => [card(item)] }),
+        { attachTo: document.body },
+      );
+      expect(wrapper.findAll('.card').map((c) => c.text())).toEqual(['a', 'b']);
+      for (const work of painted.splice(0)) work();
+      await nextTick();
+      expect(wrapper.findAll('.card').map((c) => c.text())).toEqual(['a', 'b', 'c', 'd']);
+    } finally {
+      held.mockRestore();
+    }
   });
 
   it('without a scrolling element it always shows its entries', () => {
