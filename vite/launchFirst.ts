@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { indexHtmlStep } from './indexHtml.ts';
 
 const HEAD_STYLESHEET = /[ \t]*<link rel="stylesheet"[^>]*>\n?/g;
 
@@ -16,13 +17,5 @@ export function stylesAfterLaunch(html: string): string {
 }
 
 export function launchFirstPlugin(): Plugin {
-  return {
-    name: 'launch-first',
-    apply: 'build',
-    enforce: 'post',
-    generateBundle(_options, bundle) {
-      const html = bundle['index.html'];
-      if (html?.type === 'asset') html.source = stylesAfterLaunch(String(html.source));
-    },
-  };
+  return indexHtmlStep('launch-first', stylesAfterLaunch);
 }

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Plugin, Rollup } from 'vite';
+import { indexHtmlStep } from './indexHtml.ts';
 
 type OutputBundle = Rollup.OutputBundle;
 type OutputChunk = Rollup.OutputChunk;
@@ -76,18 +77,11 @@ export function hintScript(hints: PageHints): string {
 }
 
 export function pageHintsPlugin(): Plugin {
-  return {
-    name: 'page-hints',
-    apply: 'build',
-    enforce: 'post',
-    generateBundle(_options, bundle) {
-      const html = bundle['index.html'];
-      if (!html || html.type !== 'asset') return;
-      const source = hintScript(pageHints(bundle));
-      const fileName = `assets/pages-${createHash('sha256').update(source).digest('base64url').slice(0, 8)}.js`;
-      this.emitFile({ type: 'asset', fileName, source });
-      // async: it never holds the page up, and being small it still runs long before the bundle
-      html.source = String(html.source).replace('</title>', `</title>\n    <script async src="./${fileName}"></script>`);
-    },
-  };
+  return indexHtmlStep('page-hints', (html, bundle, emit) => {
+    const source = hintScript(pageHints(bundle));
+    const fileName = `assets/pages-${createHash('sha256').update(source).digest('base64url').slice(0, 8)}.js`;
+    emit(fileName, source);
+    // async: it never holds the page up, and being small it still runs long before the bundle
+    return html.replace('</title>', `</title>\n    <script async src="./${fileName}"></script>`);
+  });
 }

@@ -15,7 +15,8 @@ const DEFAULT_DURATION = 1500;
 /** above the simulated providers' sheets (10000), which stand for the phone's own windows */
 export const TOAST_Z_INDEX = 10020;
 
-function pictureOf(icon: ToastIcon): string | undefined {
+/** what a message shows above its words for the port's icon */
+function iconPicture(icon: ToastIcon): string | undefined {
   if (icon === 'success') return successIcon;
   if (icon === 'fail') return failIcon;
   if (icon === 'loading') return SPINNER_ICON;
@@ -40,7 +41,7 @@ export function createToastFeedback(): ToastPart {
   return {
     toast(message, options = {}) {
       // text-only unless an icon is asked for: most messages here are errors, not successes
-      text.show(message, { icon: pictureOf(options.icon ?? 'none'), duration: options.duration ?? DEFAULT_DURATION });
+      text.show(message, { icon: iconPicture(options.icon ?? 'none'), duration: options.duration ?? DEFAULT_DURATION });
     },
     hideToast() {
       text.hide();
