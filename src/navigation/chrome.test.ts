@@ -138,6 +138,30 @@ describe('tab bar', () => {
     expect(nav.current()?.route).toBe('pages/tabbar/me');
   });
 
+  it('lights a tapped tab in the frame of the tap and shows it after that frame, built at once; the last tap wins', async () => {
+    const m = await open('pages/tabbar/home');
+    const painted: Array<() => void> = [];
+    const held = vi.spyOn(paint, 'afterPaint').mockImplementation((work) => void painted.push(work));
+    try {
+      const tabs = topFrame(m).findAll('.tab-bar__tab');
+      await tabs[2]!.trigger('click');
+      await tabs[3]!.trigger('click');
+      expect(nav.current()?.route).toBe('pages/tabbar/home');
+      const lit = topFrame(m).get('.tab-bar__tab--on');
+      expect(lit.text()).toBe('我的');
+      expect(lit.findAll('circle, path').map((s) => s.attributes('fill'))).toEqual(['#FFBC00', '#FFBC00']);
+      expect(tabs[0]!.find('path').attributes()).toMatchObject({ fill: 'none', stroke: '#999' });
+      for (const work of painted.splice(0)) work();
+      await flushPromises();
+      expect(nav.current()?.route).toBe('pages/tabbar/me');
+      // built without waiting for another frame
+      expect(topFrame(m).find('.who').text()).toContain('me');
+      expect(m.wrapper.find('.nav-page[data-route="pages/tabbar/find"]').exists()).toBe(false);
+    } finally {
+      held.mockRestore();
+    }
+  });
+
   it('shows and removes badges', async () => {
     const m = await open('pages/tabbar/home');
     tabBar.setBadge(1, '3');

@@ -21,6 +21,8 @@ export interface PushOptions {
 }
 
 export interface NavState {
+  /** the latest change follows a frame that already answered its tap: the page it shows is built at once */
+  answered: boolean;
   /** every mounted page, in paint order */
   alive: readonly PageEntry[];
   stack: readonly PageEntry[];
@@ -43,7 +45,7 @@ function nextFrame(): Promise<void> {
 
 export class Navigator {
   readonly rows: ReadonlyMap<string, PageRow>;
-  readonly state: NavState = shallowReactive({ alive: [], stack: [], change: null, retired: [] });
+  readonly state: NavState = shallowReactive({ answered: false, alive: [], stack: [], change: null, retired: [] });
   readonly tabBar = createTabBarState();
   private readonly model = new PageStack();
   private readonly contexts = new Map<number, PageContext>();
@@ -89,14 +91,15 @@ export class Navigator {
     if (target) this.apply(this.model.relaunch(target));
   }
 
-  switchTab(url: string): void {
+  /** `answered`: the caller has painted the tap's answer already (the tab bar lit the tab) */
+  switchTab(url: string, options: { answered?: boolean } = {}): void {
     const target = this.resolve(url, 'switchTab');
     if (!target) return;
     if (target.tab === null) {
       log(`switchTab to a page that is not a tab: ${url}`);
       return;
     }
-    this.apply(this.model.switchTab(target));
+    this.apply(this.model.switchTab(target), options.answered ?? false);
   }
 
   back(delta = 1): void {
@@ -223,7 +226,7 @@ export class Navigator {
     return { route, query, tab: row.tab ?? null };
   }
 
-  private apply(change: StackChange): void {
+  private apply(change: StackChange, answered = false): void {
     for (const entry of change.opened) {
       const row = this.rows.get(entry.route);
       if (row) this.contexts.set(entry.id, new PageContext(entry, row));
@@ -239,6 +242,7 @@ export class Navigator {
       retired.push(ctx);
     }
     this.state.retired = retired;
+    this.state.answered = answered;
     this.state.alive = this.model.alive();
     this.state.stack = [...this.model.stack];
     this.state.change = change;

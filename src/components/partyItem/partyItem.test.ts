@@ -5,7 +5,11 @@ import { installKeyActivation } from '@/platform/web/keyActivation';
 import PartyItem from './partyItem.vue';
 
 const pushed = vi.hoisted(() => [] as string[]);
-vi.mock('@/navigation', () => ({ nav: { push: (url: string) => pushed.push(url) } }));
+const painted = vi.hoisted(() => ({ held: null as (() => void)[] | null }));
+vi.mock('@/navigation', () => ({
+  nav: { push: (url: string) => pushed.push(url) },
+  afterPaint: (work: () => void) => (painted.held ? painted.held.push(work) : work()),
+}));
 
 const record = (fields: Record<string, unknown>) =>
   toPartyListRecord({
@@ -58,9 +62,19 @@ describe('partyItem', () => {
     expect(card.find('.party-card__tags').exists()).toBe(chips.length > 0);
   });
 
-  it('opens the detail of its party on a tap', async () => {
-    await mount(PartyItem, { props: { item: record({ id: 77 }) } }).trigger('click');
+  it('opens the detail of its party after the frame of the tap, once however often it is tapped meanwhile', async () => {
+    pushed.length = 0;
+    painted.held = [];
+    const card = mount(PartyItem, { props: { item: record({ id: 77 }) } });
+    await card.trigger('click');
+    await card.trigger('click');
+    expect(pushed).toEqual([]);
+    const held = painted.held;
+    painted.held = null;
+    for (const work of held) work();
     expect(pushed).toEqual(['pages/party/detail?id=77']);
+    await card.trigger('click');
+    expect(pushed).toEqual(['pages/party/detail?id=77', 'pages/party/detail?id=77']);
   });
 
   it('opens it once on Enter, with the app-wide key handling of role controls in place', async () => {
