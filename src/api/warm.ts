@@ -3,6 +3,7 @@
 import { EVERY_CATEGORY, INITIAL_KIND_INDEX, kindAt } from '@/lib/party/square';
 import { call } from './call';
 import { askEarly } from './early';
+import { noticesKey, sendOverallNotices } from './notices';
 
 export function tagsKey(fields: { type: number; is_index?: number }): string {
   return `partyTags:${fields.type}:${fields.is_index ?? ''}`;
@@ -16,8 +17,10 @@ export function detailKey(id: number | string): string {
   return `partyDetail:${String(id)}`;
 }
 
-/** the square's tabs, its kind filter and, most likely, its opening list (the first tab lists everything) */
+/** the square's tabs, its kind filter, its ticker and, most likely, its opening list (the first tab lists
+ * everything) */
 export function warmSquare(city: string): void {
+  askEarly(noticesKey, sendOverallNotices);
   askEarly(tagsKey({ type: 1, is_index: 1 }), () => call('partyTags', { type: 1, is_index: 1 }));
   askEarly(tagsKey({ type: 2 }), () => call('partyTags', { type: 2 }));
   const opening = { page: 1, matters: EVERY_CATEGORY, type: kindAt(INITIAL_KIND_INDEX), city };
