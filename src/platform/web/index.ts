@@ -16,14 +16,19 @@ import { createWebShare } from './share';
 import { createWebStorage } from './storage';
 import { readSystemInfo } from './system';
 import { webTransfer } from './transfer';
+import { whenSettled } from './whenSettled';
 
 export function createWebPlatform(): Platform {
   const feedback = createWebFeedback();
   const system = readSystemInfo;
   const push =
     config.providerMode === 'simulated' ? createSimulatedPush({ os: () => system().platform }) : createOfflinePush();
-  // the simulated phone also receives the texts of the stand-in SMS gateway, as banners
-  if (config.providerMode === 'simulated') void import('../simulated/smsInbox').then((m) => m.listenForTexts());
+  // The simulated phone also receives the texts of the stand-in SMS gateway, as banners. Its stream holds a
+  // connection for good, so it opens once the start-up has settled; the gateway replays the texts of the
+  // last seconds to a new listener, so a code asked for meanwhile still shows.
+  if (config.providerMode === 'simulated') {
+    whenSettled(() => void import('../simulated/smsInbox').then((m) => m.listenForTexts()));
+  }
   return {
     storage: createWebStorage(),
     system,
