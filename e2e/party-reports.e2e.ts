@@ -8,7 +8,7 @@ import { journeys } from './harness/journey';
 import { expectRoute, snapshot, visibleText, watch } from './harness/page';
 import { apiPath, sentFields, signedIn } from './harness/party';
 
-const PICTURE = fileURLToPath(new URL('../server/assets/party/bg-coffee.jpg', import.meta.url));
+const PICTURE = fileURLToPath(new URL('../server/assets/party/bg-coffee.webp', import.meta.url));
 const TOO_LARGE = { name: 'huge.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(1048577, 0xff) };
 
 async function pick(page: Page, files: string | typeof TOO_LARGE): Promise<void> {
@@ -56,7 +56,7 @@ journeys('party: complaints and reports', (journey) => {
     await page.locator('[data-test="submit"]').click();
     const sentComplaint = sentFields(await complaint);
     expect(sentComplaint).toMatchObject({ party_id: '2', content: '现场和描述不一样', type: '1' });
-    expect(sentComplaint.imgs).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/uploads\/[0-9a-f]{32}\.jpg$/);
+    expect(sentComplaint.imgs).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/uploads\/[0-9a-f]{32}\.webp$/);
     await visibleText(page, '投诉提交成功');
 
     // a user report with the backend's reasons

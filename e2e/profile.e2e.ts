@@ -9,7 +9,7 @@ import { journeys } from './harness/journey';
 import { expectRoute, snapshot, visibleText, watch } from './harness/page';
 import { apiPath, sentFields, signedIn } from './harness/party';
 
-const PICTURE = fileURLToPath(new URL('../server/assets/party/bg-coffee.jpg', import.meta.url));
+const PICTURE = fileURLToPath(new URL('../server/assets/party/bg-coffee.webp', import.meta.url));
 const VIDEO = fileURLToPath(new URL('../server/assets/demo/login.webm', import.meta.url));
 
 const row = (page: Page, label: string) => page.locator('.user-info__row').filter({ has: page.locator('.user-info__label', { hasText: new RegExp(`^${label}$`) }) });

@@ -75,7 +75,7 @@ describe('album operations', () => {
     expect(album.map((a: { name: string }) => a.name)).toEqual([video.name, photos[1].name]);
     expect(album[0].is_zhan).toBe(1);
     expect((await post('/api/user/albumstr', {}, token)).data.album_str).not.toBe('');
-    expect((await post('/api/party/demonvideo', {}, token)).data).toEqual({ url: `${O}/demo/login.webm`, thum: `${O}/party/bg-bar.jpg` });
+    expect((await post('/api/party/demonvideo', {}, token)).data).toEqual({ url: `${O}/demo/login.webm`, thum: `${O}/party/bg-bar.webp` });
   });
 });
 

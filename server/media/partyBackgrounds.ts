@@ -13,7 +13,7 @@ export const PARTY_BACKGROUNDS: ReadonlyArray<{ category: string; slug: string }
   { category: '旅行', slug: 'travel' },
 ];
 
-export const backgroundPath = (slug: string) => `/party/bg-${slug}.jpg`;
+export const backgroundPath = (slug: string) => `/party/bg-${slug}.webp`;
 
 /** the category's background; a category without its own gets the outdoor scene */
 export function backgroundOf(category: string): string {

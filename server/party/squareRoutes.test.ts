@@ -66,7 +66,7 @@ describe('partyList', () => {
     expect(record).toEqual({
       id: untagged,
       type: 1,
-      back_img: expect.stringMatching(/^http:\/\/dev\.test:8080\/party\/bg-[a-z]+\.jpg$/),
+      back_img: expect.stringMatching(/^http:\/\/dev\.test:8080\/party\/bg-[a-z]+\.webp$/),
       title: expect.any(String),
       city: expect.any(String),
       store_name: expect.any(String),
@@ -124,9 +124,19 @@ describe('catalogue', () => {
     const ok = await h.app.inject({ method: 'GET', url: '/party/cat-food.svg' });
     expect(ok.statusCode).toBe(200);
     expect(ok.headers['content-type']).toContain('image/svg+xml');
-    for (const url of ['/party/..%2Fapp.ts', '/party/cat-none.svg', '/party/CAT.svg', '/party/bg-food.png']) {
+    for (const url of ['/party/..%2Fapp.ts', '/party/cat-none.svg', '/party/CAT.svg', '/party/bg-food.png', '/party/..%2Fbg-x.jpg']) {
       expect((await h.app.inject({ method: 'GET', url })).statusCode).toBe(404);
     }
+  });
+
+  it('a background asked for at its former JPEG address is sent on to the picture', async () => {
+    const moved = await h.app.inject({ method: 'GET', url: '/party/bg-food.jpg' });
+    expect(moved.statusCode).toBe(301);
+    expect(moved.headers.location).toBe('/party/bg-food.webp');
+    const picture = await h.app.inject({ method: 'GET', url: '/party/bg-food.webp' });
+    expect(picture.statusCode).toBe(200);
+    expect(picture.headers['content-type']).toBe('image/webp');
+    expect(picture.rawPayload.subarray(8, 12).toString()).toBe('WEBP');
   });
 
   it("every party's background is a picture of its category that is served", async () => {
@@ -135,7 +145,7 @@ describe('catalogue', () => {
     for (const { category, back_img } of rows) {
       const res = await h.app.inject({ method: 'GET', url: back_img });
       expect(res.statusCode, `${category}: ${back_img}`).toBe(200);
-      expect(res.headers['content-type']).toBe('image/jpeg');
+      expect(res.headers['content-type']).toBe('image/webp');
     }
     const perCategory = new Map(rows.map((r) => [r.category, r.back_img]));
     expect(new Set(perCategory.values()).size).toBe(perCategory.size);

@@ -31,7 +31,7 @@ const GOOD = {
   is_car: 0,
   is_plane: 1,
   is_hotel: 0,
-  back_img: 'http://dev.test:8080/party/bg-ktv.jpg',
+  back_img: 'http://dev.test:8080/party/bg-ktv.webp',
   type: 1,
   prat_user_id: '',
   aa_type: 2,
@@ -61,8 +61,8 @@ describe('publishing catalogue', () => {
     const ktv = await post('/api/party/getlabelbackimg', { label_id: 2 });
     expect(food.data).toHaveLength(4);
     // each category's own scene comes first
-    expect(food.data[0]).toBe('http://dev.test:8080/party/bg-food.jpg');
-    expect(ktv.data[0]).toBe('http://dev.test:8080/party/bg-ktv.jpg');
+    expect(food.data[0]).toBe('http://dev.test:8080/party/bg-food.webp');
+    expect(ktv.data[0]).toBe('http://dev.test:8080/party/bg-ktv.webp');
     expect(new Set(food.data).size).toBe(4);
     expect(await post('/api/party/getlabelbackimg', { label_id: 99 })).toMatchObject({ status: 0, msg: '聚会分类不存在' });
     const picture = await h.app.inject({ method: 'GET', url: '/party/horn-2.svg' });
@@ -77,7 +77,7 @@ describe('submitParty', () => {
     const party = h.db.prepare('SELECT * FROM parties WHERE id = ?').get(reply.data.id) as Record<string, unknown>;
     expect(party).toMatchObject({
       state: 'unpaid', city: '西安市', start_time: '2026-12-20 11:00', lat: '34.261650', lng: '108.948730',
-      back_img: '/party/bg-ktv.jpg', matters_json: '["美食","轻松闲聊"]', prop_cents: 19900, is_plane: 1, nv_number: 2,
+      back_img: '/party/bg-ktv.webp', matters_json: '["美食","轻松闲聊"]', prop_cents: 19900, is_plane: 1, nv_number: 2,
     });
     const order = h.db.prepare('SELECT amount_cents, status FROM party_orders WHERE type = 1 AND ref_id = ?').get(reply.data.id);
     expect(order).toEqual({ amount_cents: 19900, status: 'unpaid' });

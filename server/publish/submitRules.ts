@@ -101,12 +101,13 @@ export function readLngLat(text: string | undefined): { lat: string; lng: string
   return { lat: lat.toFixed(6), lng: lng.toFixed(6) };
 }
 
-/** our own background pictures only, kept as server-relative addresses */
+/** our own background pictures only, kept as server-relative addresses (a form opened while they were JPEG
+ * sends the former address of the same picture) */
 export function readBackImg(text: string | undefined): string {
   if (text === undefined) return '';
-  const match = /^(?:https?:\/\/[^/\s]+)?(\/party\/bg-[a-z]{2,12}\.jpg)$/.exec(text);
+  const match = /^(?:https?:\/\/[^/\s]+)?(\/party\/bg-[a-z]{2,12})\.(?:webp|jpg)$/.exec(text);
   if (!match?.[1]) refuse('聚会背景有误');
-  return match[1];
+  return `${match[1]}.webp`;
 }
 
 export function readParty(fields: Fields, ctx: SubmitContext): PartyDraft {

@@ -5,6 +5,7 @@ import { setSiteText } from '../content/siteTexts.ts';
 import { setWorldNow } from '../lib/clock.ts';
 import { createNotification } from '../messages/notifications.ts';
 import { avatarPath } from '../media/avatars.ts';
+import { backgroundPath } from '../media/partyBackgrounds.ts';
 import { seedMessages } from './seedMessages.ts';
 import { seedMoments } from './seedMoments.ts';
 import { seedFeedPeople } from './feedPeople.ts';
@@ -80,7 +81,7 @@ function seedDemo(db: Database): void {
     created_at: before(40),
   });
   // one video and two photos: verification starts with one photo still to add
-  addAlbumItem(db, unverified, { name: '/demo/login.webm', type: 1, thum: '/party/bg-bar.jpg', is_zhan: 1 });
+  addAlbumItem(db, unverified, { name: '/demo/login.webm', type: 1, thum: backgroundPath('bar'), is_zhan: 1 });
   addAlbumItem(db, unverified, { name: photo(4), type: 2 });
   addAlbumItem(db, unverified, { name: photo(1), type: 2 });
   createUser(db, {

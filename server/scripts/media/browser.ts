@@ -32,11 +32,29 @@ export interface Still {
   markup: string;
   width: number;
   height: number;
-  type: 'png' | 'jpeg';
-  /** JPEG quality, 0–100 */
+  type: 'png' | 'jpeg' | 'webp';
+  /** JPEG or WebP quality, 0–100 */
   quality?: number;
   /** device pixels per CSS pixel; 1 keeps files small */
   scale?: number;
+}
+
+/** the browser's own WebP encoder, fed the lossless screenshot */
+async function toWebp(page: Page, png: Buffer, quality: number): Promise<Buffer> {
+  const encoded = await page.evaluate(
+    async ([source, q]) => {
+      const picture = new Image();
+      picture.src = `data:image/png;base64,${source}`;
+      await picture.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = picture.naturalWidth;
+      canvas.height = picture.naturalHeight;
+      canvas.getContext('2d')?.drawImage(picture, 0, 0);
+      return canvas.toDataURL('image/webp', q / 100).split(',')[1] ?? '';
+    },
+    [png.toString('base64'), quality] as const,
+  );
+  return Buffer.from(encoded, 'base64');
 }
 
 /** draws one picture; fonts are the machine's (fonts-noto-cjk for Chinese) */
@@ -48,12 +66,13 @@ export async function renderStill(browser: Browser, still: Still): Promise<Buffe
       : still.markup;
     await page.setContent(html, { waitUntil: 'load' });
     await page.evaluate(() => document.fonts.ready);
-    return await page.screenshot({
-      type: still.type,
+    const shot = await page.screenshot({
+      type: still.type === 'jpeg' ? 'jpeg' : 'png',
       quality: still.type === 'jpeg' ? (still.quality ?? 80) : undefined,
       omitBackground: still.type === 'png',
       clip: { x: 0, y: 0, width: still.width, height: still.height },
     });
+    return still.type === 'webp' ? await toWebp(page, shot, still.quality ?? 80) : shot;
   } finally {
     await page.close();
   }

@@ -1,4 +1,4 @@
-// Draws the party backgrounds (one scene per category) and writes them as JPEG beside the category icons.
+// Draws the party backgrounds (one scene per category) and writes them as WebP beside the category icons.
 //   node --import tsx server/scripts/media/make-party-backgrounds.ts [slug…]
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -15,9 +15,9 @@ await withBrowser(async (browser) => {
     if (only.size > 0 && !only.has(slug)) continue;
     const draw = PARTY_SCENES[slug];
     if (!draw) throw new Error(`no scene drawn for ${slug}`);
-    const jpeg = await renderStill(browser, { markup: draw(), width: SCENE_WIDTH, height: SCENE_HEIGHT, type: 'jpeg', quality: 78 });
-    const out = join(outDir, `bg-${slug}.jpg`);
-    writeFileSync(out, jpeg);
-    console.log(`wrote ${out} (${(jpeg.length / 1024).toFixed(0)} KiB)`);
+    const picture = await renderStill(browser, { markup: draw(), width: SCENE_WIDTH, height: SCENE_HEIGHT, type: 'webp', quality: 75 });
+    const out = join(outDir, `bg-${slug}.webp`);
+    writeFileSync(out, picture);
+    console.log(`wrote ${out} (${(picture.length / 1024).toFixed(0)} KiB)`);
   }
 });
