@@ -244,6 +244,8 @@ describe('party square', () => {
     await settle(w.wrapper);
     expect(titlesOf(w, 0)).toHaveLength(10);
     expect(lists()).toHaveLength(1);
+    // the ticker's notices were asked for with them, and the ticker took that reply
+    expect(world.sent.filter((s) => s.path === '/api/common/overall')).toHaveLength(1);
   });
 
   it('asks for its own first page when the first tab is not the one asked for early', async () => {
