@@ -1,6 +1,8 @@
 import { defineAsyncComponent, h, type Component } from 'vue';
 // the title bar draws this one on every page, so it is in the start-up bundle already
 import BackArrow from '~icons/ri/arrow-left-s-line';
+// the party detail's title bar (the page links open) draws this one on its first screen
+import ShareArrow from '~icons/ri/share-forward-fill';
 
 // Each glyph is its own tiny chunk, fetched the first time a screen draws it, so a screen that shows
 // one heart does not carry the whole set. Several names may share one picture.
@@ -12,7 +14,7 @@ const lazy = (load: () => Promise<{ default: Component }>): Component =>
 
 export const glyphs: Readonly<Record<string, Component>> = Object.freeze({
   // names of the app's own glyph font
-  fenxiang: lazy(() => import('~icons/ri/share-forward-fill')),
+  fenxiang: ShareArrow,
   dingweixiao: lazy(() => import('~icons/ri/map-pin-2-fill')),
   tongzhi: lazy(() => import('~icons/ri/checkbox-blank-circle-fill')),
   'tongzhi-copy': lazy(() => import('~icons/ri/checkbox-blank-circle-line')),
@@ -69,7 +71,7 @@ export const glyphs: Readonly<Record<string, Component>> = Object.freeze({
   medal: lazy(() => import('~icons/ri/medal-fill')),
   trophy: lazy(() => import('~icons/ri/trophy-line')),
   settings: lazy(() => import('~icons/ri/settings-3-line')),
-  share: lazy(() => import('~icons/ri/share-forward-fill')),
+  share: ShareArrow,
   more: lazy(() => import('~icons/ri/more-fill')),
   'more-vertical': lazy(() => import('~icons/ri/more-2-fill')),
   edit: lazy(() => import('~icons/ri/edit-line')),

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
+import { defineComponent, h } from 'vue';
 import TdmIcon from './tdmIcon.vue';
 import { findGlyph, glyphs } from './glyphs';
 
@@ -50,6 +51,14 @@ describe('tdmIcon', () => {
     const wrapper = await draw({ name });
     expect(wrapper.find('svg').exists()).toBe(false);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('no glyph'));
+  });
+
+  it('draws a glyph handed to it in its first render, sized and coloured like a named one', () => {
+    const Glyph = defineComponent(() => () => h('svg', { class: 'own' }, [h('path', { d: 'M0 0' })]));
+    const svg = mount(TdmIcon, { props: { glyph: Glyph, size: '18px', color: '#fff' } }).find('svg.own');
+    expect(svg.exists()).toBe(true);
+    expect((svg.element as SVGElement).style.width).toBe('18px');
+    expect(svg.attributes('aria-hidden')).toBe('true');
   });
 
   it('looks names up among its own entries only', () => {
