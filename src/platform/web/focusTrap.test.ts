@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import * as paint from '@/navigation/afterPaint';
 import { resetFocusTraps, tabbables, trapFocus } from './focusTrap';
 
 function press(key: string, shiftKey = false): KeyboardEvent {
@@ -141,6 +142,29 @@ describe('trapFocus', () => {
     release();
     expect(active()).toBe('a');
     expect(document.activeElement).not.toBe(opener);
+  });
+});
+
+describe('focus on open', () => {
+  it('moves in once the frame showing the layer is drawn, and not for a layer closed before that', () => {
+    const painted: (() => void)[] = [];
+    vi.spyOn(paint, 'afterPaint').mockImplementation((work) => void painted.push(work));
+    try {
+      const { opener, layer } = world('<button id="a">a</button>');
+      trapFocus(layer);
+      expect(document.activeElement).toBe(opener);
+      for (const work of painted.splice(0)) work();
+      expect(active()).toBe('a');
+
+      const other = document.createElement('div');
+      other.innerHTML = '<button id="b">b</button>';
+      document.body.append(other);
+      trapFocus(other)();
+      for (const work of painted.splice(0)) work();
+      expect(active()).toBe('a');
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 });
 

@@ -2,6 +2,7 @@
 // while it is open, cycles Tab inside itself, answers Escape when it can be dismissed, and hands focus back
 // to the control that opened it. Every such layer goes through `trapFocus`, so nested layers stack.
 import type { FocusTrapOptions, FocusTrapRelease } from '../types';
+import { afterPaint } from '@/navigation/afterPaint';
 import { tidyVantLayer } from './vantMarkup';
 
 const TABBABLE = [
@@ -163,9 +164,13 @@ export function trapFocus(container: HTMLElement, options: FocusTrapOptions = {}
     stack.push(layer);
   }
   tidyVantLayer(container);
-  if (top() === layer) focusWhenShown(layer);
 
   let released = false;
+  // Finding the layer's controls and focusing one lays the new layer out; done in the tap that opens it,
+  // that holds up the frame showing it. Focus moves in once that frame is drawn.
+  afterPaint(() => {
+    if (!released && top() === layer) focusWhenShown(layer);
+  });
   return () => {
     if (released) return;
     released = true;
